@@ -1,0 +1,49 @@
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Flavor } from '../flavors';
+import { StackView } from '../kit/stack_view';
+import { SnackbarLayer } from '../kit/snackbar_layer';
+import { rootNavigator, setRootAttached } from '../kit/navigation';
+import { screen, watchScreen } from '../kit/screen';
+import { installHistoryBack } from '../kit/back_dispatcher';
+import { setLocale, resolveAppLocale } from '../kit/translations';
+import { appGlobals } from './data/app_level_data/globals';
+import { PrefKeys } from './data/app_level_data/pref_keys';
+import { cssColor } from './data/core/flavor_constants';
+import { startRoutes, themeFor } from './app_theme';
+
+let historyInstalled = false;
+
+/** The app root: scaling, theme, locale, the root navigator and the snackbar layer. */
+export const AppRoot = observer(function AppRoot({ flavor }: { flavor: Flavor | undefined }) {
+  const theme = themeFor(flavor);
+  // Each rebuild of the scaling layer reads the stored locale again.
+  const { width, height } = screen;
+  useLayoutEffect(() => {
+    const prefs = appGlobals.prefs;
+    setLocale(resolveAppLocale(prefs?.getString(PrefKeys.localeLan), prefs?.getString(PrefKeys.localeCon), navigator.language));
+  }, [width, height]);
+  useEffect(() => watchScreen(), []);
+  useEffect(() => {
+    setRootAttached(true);
+    if (!historyInstalled) {
+      historyInstalled = true;
+      installHistoryBack();
+    }
+    return () => setRootAttached(false);
+  }, []);
+  useEffect(() => {
+    if (rootNavigator.entries.length === 0) startRoutes();
+  }, []);
+  const style = {
+    '--primary': cssColor(theme.primary),
+    '--accent': cssColor(theme.accent),
+    '--font-scale': String(screen.scaleText),
+  } as CSSProperties;
+  return (
+    <div className="app-root" style={style} data-flavor={flavor === Flavor.CAT ? 'cat' : 'dog'}>
+      <StackView navigator={rootNavigator} className="root-navigator" />
+      <SnackbarLayer />
+    </div>
+  );
+});

@@ -1,0 +1,47 @@
+import { byFlavor } from '../../../flavors';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Values supplied per build through the environment; none of them is shown to users. */
+export const BuildSettings = {
+  /** Backend base address; empty means the app's own origin. */
+  get apiBaseUrl(): string {
+    return setting('VITE_API_BASE_URL').replace(/\/+$/, '');
+  },
+  get appLovinSdkKey(): string {
+    return setting('VITE_APPLOVIN_SDK_KEY');
+  },
+  get adsTestDeviceIds(): string[] {
+    return setting('VITE_ADS_TEST_DEVICE_IDS')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+  },
+  get firebaseProject(): string {
+    return byFlavor(setting('VITE_FIREBASE_PROJECT_DOG'), setting('VITE_FIREBASE_PROJECT_CAT'));
+  },
+  /** Scheme and host of the edition's dynamic-link domain. */
+  get dynamicLinkDomain(): string {
+    return byFlavor(setting('VITE_DYNAMIC_LINK_DOG', 'https://tarvello.page.link'), setting('VITE_DYNAMIC_LINK_CAT', 'https://quennor.page.link'));
+  },
+  get linkTargetSite(): string {
+    return byFlavor(setting('VITE_LINK_SITE_DOG', 'https://tarvello.app'), setting('VITE_LINK_SITE_CAT', 'https://quennor.app'));
+  },
+  get appStoreId(): string {
+    return byFlavor(setting('VITE_APP_STORE_ID_DOG'), setting('VITE_APP_STORE_ID_CAT'));
+  },
+  get updateFeedUrl(): string {
+    return byFlavor(setting('VITE_UPDATE_FEED_DOG', '/update-feed/dog.xml'), setting('VITE_UPDATE_FEED_CAT', '/update-feed/cat.xml'));
+  },
+  get bannerAdUnitIdAndroid(): string {
+    return byFlavor(setting('VITE_APPLOVIN_BANNER_DOG_ANDROID'), setting('VITE_APPLOVIN_BANNER_CAT_ANDROID'));
+  },
+  get bannerAdUnitIdIos(): string {
+    return byFlavor(setting('VITE_APPLOVIN_BANNER_DOG_IOS'), setting('VITE_APPLOVIN_BANNER_CAT_IOS'));
+  },
+};

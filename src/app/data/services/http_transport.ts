@@ -1,0 +1,197 @@
+/**
+ * One HTTP exchange over XMLHttpRequest, with upload progress and the app's time-out rules.
+ *
+ * A browser cannot tell a slow connection set-up from a slow upload, so the rules are read off
+ * the upload events: a body that shows no progress at all within `connectMs` counts as a connect
+ * time-out, progress that stalls for `sendMs` as a send time-out, and once the body is sent (or a
+ * request without a body has gone out) the whole reply must arrive within `receiveMs`.
+ * Redirects are followed by the browser; the app never sees a 3xx unless the backend sends one
+ * that the browser does not follow.
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Headers in the order they are set. */
+export type HeaderList = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: HeaderList;
+  /** A JSON text or a multipart form; absent for a request without a body. */
+  body?: string | FormData;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface HttpReply {
+  status: number;
+  /** JSON replies decoded, anything else left as text. */
+  body: unknown;
+  contentType: string;
+}
+
+export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancelled' | 'other';
+
+/** A failure of the exchange itself; `reply` is set for a bad response (status 500 or above). */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly reply?: HttpReply,
+    options?: { cause?: unknown },
+  ) {
+    super(reply ? `HTTP ${kind} (status ${reply.status})` : `HTTP ${kind}`, options);
+    this.name = 'TransportError';
+  }
+}
+
+export interface HttpTransport {
+  /** Resolves with every reply below status 500; rejects with a `TransportError` otherwise. */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** Time limits of the client, in milliseconds; tests shorten them at run time. */
+export const apiTimeouts = {
+  connectMs: 25_000,
+  sendMs: 30_000,
+  receiveMs: 120_000,
+  /** Whole-call limit of the 60 s variants. */
+  shortCallMs: 60_000,
+  /** Whole-call limit of the 120 s variants. */
+  longCallMs: 120_000,
+};
+
+export const defaultApiTimeouts: Readonly<typeof apiTimeouts> = Object.freeze({ ...apiTimeouts });
+
+export function resetApiTimeouts(): void {
+  Object.assign(apiTimeouts, defaultApiTimeouts);
+}
+
+/** Reads a reply text by its content type. An empty text stays an empty text. */
+export function decodeBody(text: string, contentType: string): unknown {
+  if (text.length > 0 && /[/+]json\b/i.test(contentType)) return JSON.parse(text);
+  return text;
+}
+
+/** The part of XMLHttpRequest the transport uses, so tests can stand in for it. */
+export interface XhrLike {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body?: Document | XMLHttpRequestBodyInit | null): void;
+  abort(): void;
+  getResponseHeader(name: string): string | null;
+  readonly status: number;
+  readonly responseText: string;
+  readonly readyState: number;
+  responseType: XMLHttpRequestResponseType;
+  onload: ((this: never, ev: ProgressEvent) => unknown) | null;
+  onerror: ((this: never, ev: ProgressEvent) => unknown) | null;
+  onabort: ((this: never, ev: ProgressEvent) => unknown) | null;
+  onreadystatechange: ((this: never, ev: Event) => unknown) | null;
+  readonly upload: {
+    onprogress: ((this: never, ev: ProgressEvent) => unknown) | null;
+    onload: ((this: never, ev: ProgressEvent) => unknown) | null;
+  };
+}
+
+const HEADERS_RECEIVED = 2;
+
+export class XhrHttpTransport implements HttpTransport {
+  constructor(private readonly createXhr: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike) {}
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve, reject) => {
+      const xhr = this.createXhr();
+      const hasBody = request.body !== undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let replyTimer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+
+      const clearTimers = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        if (replyTimer !== undefined) clearTimeout(replyTimer);
+        timer = replyTimer = undefined;
+      };
+      const fail = (kind: TransportErrorKind, reply?: HttpReply, cause?: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimers();
+        reject(new TransportError(kind, reply, cause === undefined ? undefined : { cause }));
+      };
+      const expire = (kind: TransportErrorKind) => {
+        fail(kind);
+        try {
+          xhr.abort();
+        } catch {
+          /* already done */
+        }
+      };
+      const armUploadTimer = (kind: 'connectTimeout' | 'sendTimeout', ms: number) => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(() => expire(kind), ms);
+      };
+      const startReplyLimit = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+        replyTimer ??= setTimeout(() => expire('receiveTimeout'), apiTimeouts.receiveMs);
+      };
+
+      xhr.open(request.method, request.url);
+      xhr.responseType = 'text';
+      for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+
+      if (hasBody) {
+        xhr.upload.onprogress = (ev) => {
+          if (settled || replyTimer !== undefined) return;
+          if (ev.lengthComputable) request.onSendProgress?.(ev.loaded, ev.total);
+          armUploadTimer('sendTimeout', apiTimeouts.sendMs);
+        };
+        xhr.upload.onload = () => {
+          if (!settled) startReplyLimit();
+        };
+      }
+      xhr.onreadystatechange = () => {
+        // A backend may answer before it has read the whole body.
+        if (!settled && xhr.readyState >= HEADERS_RECEIVED) startReplyLimit();
+      };
+      xhr.onload = () => {
+        if (settled) return;
+        const status = xhr.status;
+        if (status === 0) {
+          fail('other');
+          return;
+        }
+        const contentType = xhr.getResponseHeader('content-type') ?? '';
+        const text = xhr.responseText ?? '';
+        let body: unknown;
+        try {
+          body = decodeBody(text, contentType);
+        } catch (error) {
+          // An undecodable error page still counts by its status.
+          if (status >= 500) body = text;
+          else {
+            fail('other', undefined, error);
+            return;
+          }
+        }
+        const reply: HttpReply = { status, body, contentType };
+        if (status >= 500) {
+          fail('badResponse', reply);
+          return;
+        }
+        settled = true;
+        clearTimers();
+        resolve(reply);
+      };
+      xhr.onerror = () => fail('other');
+      xhr.onabort = () => fail('cancelled');
+
+      if (hasBody) armUploadTimer('connectTimeout', apiTimeouts.connectMs);
+      else startReplyLimit();
+      try {
+        xhr.send(request.body ?? null);
+      } catch (error) {
+        fail('other', undefined, error);
+      }
+    });
+  }
+}

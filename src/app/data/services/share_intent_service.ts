@@ -1,0 +1,6 @@
+/** Media shared into the app; filled in with share handling. */
+export class ShareIntentService {
+  async manageShareIntentOverApp(): Promise<void> {
+    // Nothing handles shared media yet.
+  }
+}

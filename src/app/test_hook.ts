@@ -1,0 +1,40 @@
+import { platform, resetPreferencesForTest } from '../platform';
+import { memoryPreferencesBackend, type PrefValue } from '../platform/preferences';
+import { registry } from '../kit/registry';
+import * as navigation from '../kit/navigation';
+import { snackbars, showSnackbar } from '../kit/snackbar';
+import { pressBack, setBackClock } from '../kit/back_dispatcher';
+import { appGlobals } from './data/app_level_data/globals';
+import { testExposure } from './test_exposure';
+
+/** What an end-to-end test may set before the app starts (through an init script). */
+export interface TestConfig {
+  preferences?: Record<string, PrefValue>;
+}
+
+declare global {
+  interface Window {
+    __appTestConfig?: TestConfig;
+    __appTest?: Record<string, unknown>;
+  }
+}
+
+/** Test builds only: one hook through which tests script the stand-ins and reach the app. */
+export function installTestHook(): void {
+  const config = window.__appTestConfig ?? {};
+  if (config.preferences) {
+    platform.preferencesBackend = memoryPreferencesBackend(config.preferences);
+    resetPreferencesForTest();
+  }
+  window.__appTest = {
+    platform,
+    registry,
+    navigation,
+    snackbars,
+    showSnackbar,
+    pressBack,
+    setBackClock,
+    appGlobals,
+    ...testExposure,
+  };
+}

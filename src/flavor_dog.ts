@@ -1,0 +1,2 @@
+import { Flavor, setAppFlavor } from './flavors';
+setAppFlavor(Flavor.DOG);

@@ -1,0 +1,118 @@
+import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Entry, NavStack } from './nav_stack';
+import { reportKitError } from './registry';
+
+export interface RouteInfo {
+  entry: Entry;
+  navigator: NavStack;
+  /** True while this route is the top page of its navigator. */
+  isCurrent: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+export function useRoute(): RouteInfo | undefined {
+  return useContext(RouteContext);
+}
+
+/** Arguments of the route this view was opened with. */
+export function useRouteArgs<T>(): T | undefined {
+  return useContext(RouteContext)?.entry.args as T | undefined;
+}
+
+/** A broken page records its error and shows an empty page, so the app stays navigable. */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportKitError(Object.assign(error instanceof Error ? error : new Error(String(error)), {
+      componentStack: info.componentStack,
+    }));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="kit-empty-page" data-testid="empty-page" /> : this.props.children;
+  }
+}
+
+const EntryBody = observer(function EntryBody({ entry }: { entry: Entry }) {
+  return <>{entry.render()}</>;
+});
+
+function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: Entry; navigator: NavStack; isCurrent: boolean; hidden: boolean; covered: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus must not stay inside a covered page.
+    if (covered && ref.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+  }, [covered]);
+  return (
+    <div
+      ref={ref}
+      className={`kit-page${entry.animate ? ' kit-page-enter' : ''}${hidden ? ' kit-covered' : ''}`}
+      data-route={entry.name ?? ''}
+      aria-hidden={hidden || undefined}
+      inert={covered || undefined}
+    >
+      <RouteContext.Provider value={{ entry, navigator, isCurrent }}>
+        <RouteErrorBoundary>
+          <EntryBody entry={entry} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ entry, navigator, covered }: { entry: Entry; navigator: NavStack; covered: boolean }) {
+  const onBarrier = () => {
+    if (entry.barrierDismissible) navigator.removeEntry(entry.key, undefined, 'pop');
+  };
+  return (
+    <div className="kit-dialog-layer" inert={covered || undefined} aria-hidden={covered || undefined} data-route={entry.name ?? ''}>
+      <div className="kit-barrier" data-testid="dialog-barrier" onClick={onBarrier} />
+      <div
+        className={`kit-dialog kit-dialog-${entry.placement ?? 'center'}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+      >
+        <RouteContext.Provider value={{ entry, navigator, isCurrent: !covered }}>
+          <RouteErrorBoundary>
+            <EntryBody entry={entry} />
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws a navigator: every page stays mounted (covered ones hidden and inert) so state
+ * survives; dialogs sit above the pages over a barrier.
+ */
+export const StackView = observer(function StackView({ navigator, className }: { navigator: NavStack; className?: string }) {
+  const entries = navigator.entries;
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  const last = entries.length - 1;
+  return (
+    <div className={`kit-stack ${className ?? ''}`} data-navigator={navigator.id}>
+      {entries.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageLayer key={entry.key} entry={entry} navigator={navigator} isCurrent={index === topPage} hidden={index < topPage} covered={index < last} />
+        ) : (
+          <DialogLayer key={entry.key} entry={entry} navigator={navigator} covered={index < last} />
+        ),
+      )}
+    </div>
+  );
+});

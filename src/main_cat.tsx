@@ -1,0 +1,5 @@
+import './flavor_cat';
+import { main } from './main';
+import './app/app.css';
+
+void main();

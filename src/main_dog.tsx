@@ -1,0 +1,5 @@
+import './flavor_dog';
+import { main } from './main';
+import './app/app.css';
+
+void main();

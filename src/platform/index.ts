@@ -1,0 +1,84 @@
+import { capacitorPreferencesBackend, PreferenceStore, type PreferencesBackend } from './preferences';
+import { webDevicePort, type DevicePort, type PackagePort } from './device';
+import type {
+  AdsSdkPort,
+  AnalyticsPort,
+  ConnectivityPort,
+  CrashReporterPort,
+  FirebasePort,
+  LaunchScreenPort,
+  LinksPort,
+  SharedMediaPort,
+  SystemUiPort,
+} from './services';
+import {
+  AdsSdkStandIn,
+  AnalyticsRecorder,
+  CrashReporterRecorder,
+  FirebaseStandIn,
+  ScriptedLinks,
+  ScriptedSharedMedia,
+} from './stand_ins';
+import { webConnectivityPort, webLaunchScreen, webSystemUi } from './web';
+
+export interface Platform {
+  preferencesBackend: PreferencesBackend;
+  device: DevicePort;
+  packageInfo: PackagePort;
+  connectivity: ConnectivityPort;
+  crashReporter: CrashReporterPort;
+  analytics: AnalyticsPort;
+  ads: AdsSdkPort;
+  firebase: FirebasePort;
+  links: LinksPort;
+  sharedMedia: SharedMediaPort;
+  launchScreen: LaunchScreenPort;
+  systemUi: SystemUiPort;
+}
+
+const appNames = { dog: 'Tarvello', cat: 'Quennor' };
+
+function defaultPlatform(): Platform {
+  return {
+    preferencesBackend: capacitorPreferencesBackend,
+    device: webDevicePort(),
+    packageInfo: {
+      async info() {
+        const edition = import.meta.env.VITE_EDITION === 'cat' ? 'cat' : 'dog';
+        return {
+          appName: appNames[edition],
+          packageName: `com.ombrex.${appNames[edition].toLowerCase()}`,
+          version: __APP_VERSION__,
+          buildNumber: '1',
+        };
+      },
+    },
+    connectivity: webConnectivityPort(),
+    crashReporter: new CrashReporterRecorder(),
+    analytics: new AnalyticsRecorder(),
+    ads: new AdsSdkStandIn(),
+    firebase: new FirebaseStandIn(),
+    links: new ScriptedLinks(),
+    sharedMedia: new ScriptedSharedMedia(),
+    launchScreen: webLaunchScreen(),
+    systemUi: webSystemUi(),
+  };
+}
+
+/** Every platform service the app uses, swappable as a whole or port by port in tests. */
+export const platform: Platform = defaultPlatform();
+
+let store: Promise<PreferenceStore> | undefined;
+
+/** Opens the preferences store once; later calls get the same loaded copy. */
+export function openPreferences(): Promise<PreferenceStore> {
+  store ??= new PreferenceStore(platform.preferencesBackend).load();
+  return store;
+}
+
+/** Tests: forget the opened store so the next open reads the backend again. */
+export function resetPreferencesForTest(): void {
+  store = undefined;
+}
+
+export type { PreferenceStore } from './preferences';

@@ -1,0 +1,72 @@
+/** Ports for services that cannot run in a browser; their stand-ins record what they were asked. */
+
+export type ConnectivityResult = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
+
+export const connectivityResultIndex: Record<ConnectivityResult, number> = {
+  bluetooth: 0,
+  wifi: 1,
+  ethernet: 2,
+  mobile: 3,
+  none: 4,
+  vpn: 5,
+  other: 6,
+};
+
+export interface ConnectivityPort {
+  check(): Promise<ConnectivityResult>;
+  /** Returns the unsubscribe function. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+export interface CrashRecord {
+  error: unknown;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+}
+
+export interface CrashReporterPort {
+  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }): void;
+  setCollectionEnabled(enabled: boolean): void;
+}
+
+export interface AnalyticsPort {
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+export interface AdsSdkPort {
+  initializeGoogleAds(): Promise<void>;
+  setTestDeviceIds(ids: string[]): void;
+  /** Resolves with the SDK configuration, or undefined when the SDK gave none. */
+  initializeAppLovin(sdkKey: string): Promise<Record<string, unknown> | undefined>;
+}
+
+export interface FirebasePort {
+  initializeApp(): Promise<void>;
+}
+
+export interface LinksPort {
+  /** The link that launched the app, if any. */
+  getInitialLink(): Promise<string | undefined>;
+  onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+export interface SharedMediaItem {
+  path: string;
+  type?: string;
+}
+
+export interface SharedMediaPort {
+  getInitialMedia(): Promise<SharedMediaItem[]>;
+  onMedia(listener: (items: SharedMediaItem[]) => void): () => void;
+}
+
+export interface LaunchScreenPort {
+  preserve(): void;
+  remove(): void;
+}
+
+export interface SystemUiPort {
+  setEdgeToEdge(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
