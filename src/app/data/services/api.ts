@@ -6,6 +6,7 @@ import { openPreferences } from '../../../platform';
 import { isRootAttached } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
 import { NoBreedFoundDialogClass } from '../widgets/no_breed_found_dialog_class';
+import { exposeForTests } from '../../test_exposure';
 import {
   apiTimeouts,
   TransportError,
@@ -311,3 +312,5 @@ function withLimit<T>(sending: Promise<T>, limitMs: number | undefined): Promise
     );
   });
 }
+
+if (__TEST_HOOK__) exposeForTests({ api: Api, apiTimeouts });

@@ -12,6 +12,7 @@ import { offAllNamed } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { SplashController } from '../../modules/splash/controllers/splash_controller';
 import { BottomBarNavigationController } from '../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { exposeForTests } from '../../test_exposure';
 import { Api } from './api';
 
 /** The route of the tab shell. */
@@ -191,3 +192,5 @@ export class ApiService {
     }
   }
 }
+
+if (__TEST_HOOK__) exposeForTests({ ApiService, apiService: new ApiService() });

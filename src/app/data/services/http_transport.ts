@@ -83,13 +83,13 @@ export interface XhrLike {
   readonly responseText: string;
   readonly readyState: number;
   responseType: XMLHttpRequestResponseType;
-  onload: ((this: never, ev: ProgressEvent) => unknown) | null;
-  onerror: ((this: never, ev: ProgressEvent) => unknown) | null;
-  onabort: ((this: never, ev: ProgressEvent) => unknown) | null;
-  onreadystatechange: ((this: never, ev: Event) => unknown) | null;
+  onload: ((ev: ProgressEvent) => unknown) | null;
+  onerror: ((ev: ProgressEvent) => unknown) | null;
+  onabort: ((ev: ProgressEvent) => unknown) | null;
+  onreadystatechange: ((ev: Event) => unknown) | null;
   readonly upload: {
-    onprogress: ((this: never, ev: ProgressEvent) => unknown) | null;
-    onload: ((this: never, ev: ProgressEvent) => unknown) | null;
+    onprogress: ((ev: ProgressEvent) => unknown) | null;
+    onload: ((ev: ProgressEvent) => unknown) | null;
   };
 }
 
