@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { devBackendPlugin } from './devserver/vite_plugin';
+import { devBackendPlugin } from './devserver/vite_plugin.ts';
 
 type Edition = 'dog' | 'cat';
 
@@ -14,13 +14,15 @@ function editionHtml(edition: Edition): Plugin {
   const e = editions[edition];
   return {
     name: 'edition-html',
-    transformIndexHtml(html) {
-      return html
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
         .replaceAll('%APP_TITLE%', e.title)
         .replaceAll('%APP_PRIMARY%', e.primary)
         .replaceAll('%APP_MANIFEST%', `manifest_${edition}.webmanifest`)
         .replaceAll('%APP_ICON%', `${edition}.svg`)
-        .replaceAll('%APP_EDITION%', edition);
+          .replaceAll('%APP_EDITION%', edition),
     },
   };
 }

@@ -4,12 +4,16 @@ import { registry } from '../kit/registry';
 import * as navigation from '../kit/navigation';
 import { snackbars, showSnackbar } from '../kit/snackbar';
 import { pressBack, setBackClock } from '../kit/back_dispatcher';
+import { tr } from '../kit/translations';
 import { appGlobals } from './data/app_level_data/globals';
 import { testExposure } from './test_exposure';
+import { apiTimeouts } from './data/services/http_transport';
 
 /** What an end-to-end test may set before the app starts (through an init script). */
 export interface TestConfig {
   preferences?: Record<string, PrefValue>;
+  /** Shortened time limits of the REST client. */
+  apiTimeouts?: Partial<typeof apiTimeouts>;
 }
 
 declare global {
@@ -26,7 +30,9 @@ export function installTestHook(): void {
     platform.preferencesBackend = memoryPreferencesBackend(config.preferences);
     resetPreferencesForTest();
   }
+  if (config.apiTimeouts) Object.assign(apiTimeouts, config.apiTimeouts);
   window.__appTest = {
+    apiTimeouts,
     platform,
     registry,
     navigation,
@@ -35,6 +41,7 @@ export function installTestHook(): void {
     pressBack,
     setBackClock,
     appGlobals,
+    tr,
     ...testExposure,
   };
 }

@@ -38,6 +38,13 @@ export const BuildSettings = {
   get updateFeedUrl(): string {
     return byFlavor(setting('VITE_UPDATE_FEED_DOG', '/update-feed/dog.xml'), setting('VITE_UPDATE_FEED_CAT', '/update-feed/cat.xml'));
   },
+  /** The Google banner unit; the same in both editions. */
+  get googleBannerAdUnitIdAndroid(): string {
+    return setting('VITE_GOOGLE_BANNER_ANDROID');
+  },
+  get googleBannerAdUnitIdIos(): string {
+    return setting('VITE_GOOGLE_BANNER_IOS');
+  },
   get bannerAdUnitIdAndroid(): string {
     return byFlavor(setting('VITE_APPLOVIN_BANNER_DOG_ANDROID'), setting('VITE_APPLOVIN_BANNER_CAT_ANDROID'));
   },

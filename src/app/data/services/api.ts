@@ -9,6 +9,7 @@ import { NoBreedFoundDialogClass } from '../widgets/no_breed_found_dialog_class'
 import { exposeForTests } from '../../test_exposure';
 import {
   apiTimeouts,
+  limitMs,
   TransportError,
   XhrHttpTransport,
   type HeaderList,
@@ -87,7 +88,6 @@ export const messages = {
 
 /** Drops what a browser refuses in a header value (beyond Latin-1, control characters). */
 export function cleanHeaderValue(value: string): string {
-  // eslint-disable-next-line no-control-regex
   return value.replace(/[^\t\x20-\x7e\xa0-\xff]/gu, '').trim();
 }
 
@@ -98,8 +98,8 @@ function loginTypeName(loginType: number | undefined): string {
 }
 
 function limitOf(spec: VariantSpec): number | undefined {
-  if (spec.limit === 'short') return apiTimeouts.shortCallMs;
-  if (spec.limit === 'long') return apiTimeouts.longCallMs;
+  if (spec.limit === 'short') return limitMs('shortCallMs');
+  if (spec.limit === 'long') return limitMs('longCallMs');
   return undefined;
 }
 
@@ -296,10 +296,10 @@ export class Api {
 }
 
 /** Races the exchange against the whole-call limit; a late outcome is dropped. */
-function withLimit<T>(sending: Promise<T>, limitMs: number | undefined): Promise<T> {
-  if (limitMs === undefined) return sending;
+function withLimit<T>(sending: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return sending;
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
+    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
     sending.then(
       (value) => {
         clearTimeout(timer);

@@ -125,7 +125,8 @@ export class ApiService {
         await prefs.setString(PrefKeys.userName, guest.userName);
       }
     } catch {
-      // The next start creates the guest; the account itself is gone either way.
+      // The deleted user must not stay current; the next start creates the guest.
+      appGlobals.currentUser = undefined;
     }
     bottomBar.persistentController.setIndex(0);
     void offAllNamed(bottomBarNavigationRoute);

@@ -162,10 +162,15 @@ describe('XhrHttpTransport time-out rules', () => {
     expect(outcome.value).toMatchObject({ status: 200 });
   });
 
-  it('reads the limits at run time', async () => {
-    apiTimeouts.connectMs = 50;
+  it.each([
+    ['connectMs', () => (apiTimeouts.connectMs = 50)],
+    ['limitScale', () => (apiTimeouts.limitScale = 0.002)],
+  ])('reads the limits at run time (%s)', async (_name, shorten) => {
+    shorten();
     const { outcome } = start({ method: 'POST', body: '{}' });
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(outcome.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(kindOf(outcome.error)).toBe('connectTimeout');
   });
 });

@@ -58,7 +58,16 @@ export const apiTimeouts = {
   shortCallMs: 60_000,
   /** Whole-call limit of the 120 s variants. */
   longCallMs: 120_000,
+  /** Multiplies every limit above (tests run them shortened). */
+  limitScale: 1,
 };
+
+type LimitName = Exclude<keyof typeof apiTimeouts, 'limitScale'>;
+
+/** A limit as it applies now. */
+export function limitMs(name: LimitName): number {
+  return apiTimeouts[name] * apiTimeouts.limitScale;
+}
 
 export const defaultApiTimeouts: Readonly<typeof apiTimeouts> = Object.freeze({ ...apiTimeouts });
 
@@ -132,7 +141,7 @@ export class XhrHttpTransport implements HttpTransport {
       const startReplyLimit = () => {
         if (timer !== undefined) clearTimeout(timer);
         timer = undefined;
-        replyTimer ??= setTimeout(() => expire('receiveTimeout'), apiTimeouts.receiveMs);
+        replyTimer ??= setTimeout(() => expire('receiveTimeout'), limitMs('receiveMs'));
       };
 
       xhr.open(request.method, request.url);
@@ -143,7 +152,7 @@ export class XhrHttpTransport implements HttpTransport {
         xhr.upload.onprogress = (ev) => {
           if (settled || replyTimer !== undefined) return;
           if (ev.lengthComputable) request.onSendProgress?.(ev.loaded, ev.total);
-          armUploadTimer('sendTimeout', apiTimeouts.sendMs);
+          armUploadTimer('sendTimeout', limitMs('sendMs'));
         };
         xhr.upload.onload = () => {
           if (!settled) startReplyLimit();
@@ -185,7 +194,7 @@ export class XhrHttpTransport implements HttpTransport {
       xhr.onerror = () => fail('other');
       xhr.onabort = () => fail('cancelled');
 
-      if (hasBody) armUploadTimer('connectTimeout', apiTimeouts.connectMs);
+      if (hasBody) armUploadTimer('connectTimeout', limitMs('connectMs'));
       else startReplyLimit();
       try {
         xhr.send(request.body ?? null);

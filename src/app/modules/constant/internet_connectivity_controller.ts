@@ -1,10 +1,154 @@
 import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { platform } from '../../../platform';
+import type { ConnectivityResult } from '../../../platform/services';
+import { registry } from '../../../kit/registry';
+import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
+import { showSnackbar } from '../../../kit/snackbar';
+import { BottomBarNavigationController } from '../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { SplashController } from '../splash/controllers/splash_controller';
+import { BreedsController } from '../breeds/controllers/breeds_controller';
+import { exposeForTests } from '../../test_exposure';
+import { NoInternetDialogView, noInternetTitle } from './no_internet_dialog_view';
 
-/** Watches the connection; filled in with the connectivity watcher. */
-export class InternetConnectivityController {
-  connectionType = 0;
+/** `connectionType` values; other screens only test for `offline`. */
+export const ConnectionType = { unknown: 0, wifi: 1, mobile: 2, offline: 3 } as const;
 
-  constructor() {
-    makeAutoObservable(this);
+/** The connection type a result stands for; other kinds (Bluetooth, Ethernet, VPN) have none. */
+export function connectionTypeOf(result: ConnectivityResult): number | undefined {
+  switch (result) {
+    case 'wifi':
+      return ConnectionType.wifi;
+    case 'mobile':
+      return ConnectionType.mobile;
+    case 'none':
+      return ConnectionType.offline;
+    default:
+      return undefined;
   }
 }
+
+const breedsTabIndex = 1;
+const rootPollMs = 50;
+
+function rootReady(): boolean {
+  return isRootAttached() && rootNavigator.entries.length > 0;
+}
+
+/** Keeps the app's idea of the connection and tells the user when it is lost. */
+export class InternetConnectivityController {
+  connectionType: number = ConnectionType.unknown;
+  streamSubscription: (() => void) | undefined = undefined;
+  /** The one no-internet dialog, while it is open. */
+  private dialog: DialogHandle | undefined = undefined;
+  private waitingForRoot: Promise<void> | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'dialog' | 'waitingForRoot'>(this, {
+      streamSubscription: false,
+      dialog: false,
+      waitingForRoot: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getConnectivityType();
+    this.streamSubscription = platform.connectivity.onChange((result) => {
+      void this.updateState(result);
+    });
+  }
+
+  onClose(): void {
+    this.streamSubscription?.();
+    this.streamSubscription = undefined;
+    this.dialog?.close();
+    this.dialog = undefined;
+  }
+
+  async getConnectivityType(): Promise<void> {
+    let result: ConnectivityResult;
+    try {
+      result = await platform.connectivity.check();
+    } catch {
+      return;
+    }
+    await this.updateState(result);
+  }
+
+  async updateState(result: ConnectivityResult): Promise<void> {
+    const type = connectionTypeOf(result);
+    if (type === undefined) showSnackbar('Failed to get connection type', { title: 'Error' });
+    else this.connectionType = type;
+
+    const shell = registry.put(BottomBarNavigationController);
+    const splash = registry.put(SplashController);
+    const breeds = registry.put(BreedsController);
+
+    if (this.connectionType === ConnectionType.offline) void this.showNoInternetDialog();
+    else this.closeNoInternetDialog();
+
+    const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
+    if (online && shell.persistentController.index === breedsTabIndex) {
+      await splash.getAllBreeds();
+      breeds.update();
+    }
+  }
+
+  /** Whether the no-internet dialog is showing. */
+  get isNoInternetDialogOpen(): boolean {
+    return this.dialog?.isOpen() ?? false;
+  }
+
+  /**
+   * Opens the no-internet dialog, or gives the completion of the one already open. Before the
+   * root navigator shows its first page the dialog waits for it, and opens only if the app is
+   * still offline then.
+   */
+  showNoInternetDialog(): Promise<void> {
+    if (this.dialog?.isOpen()) return this.dialog.closed.then(() => undefined);
+    if (!rootReady()) {
+      return this.whenRootReady().then(() => {
+        if (this.dialog?.isOpen()) return this.dialog.closed.then(() => undefined);
+        if (this.connectionType !== ConnectionType.offline) return undefined;
+        return this.openNoInternetDialog();
+      });
+    }
+    return this.openNoInternetDialog();
+  }
+
+  private openNoInternetDialog(): Promise<void> {
+    // Not a registry dialog: controllers registered while it shows must outlive it.
+    const handle = openDialog((h) => createElement(NoInternetDialogView, { handle: h }), {
+      barrierDismissible: false,
+      opener: 'plainDialog',
+      label: noInternetTitle,
+      name: 'no-internet-dialog',
+    });
+    this.dialog = handle;
+    void handle.closed.then(() => {
+      if (this.dialog === handle) this.dialog = undefined;
+    });
+    return handle.closed.then(() => undefined);
+  }
+
+  private closeNoInternetDialog(): void {
+    const handle = this.dialog;
+    this.dialog = undefined;
+    handle?.close();
+  }
+
+  private whenRootReady(): Promise<void> {
+    this.waitingForRoot ??= new Promise<void>((resolve) => {
+      const poll = () => {
+        if (rootReady()) {
+          this.waitingForRoot = undefined;
+          resolve();
+        } else setTimeout(poll, rootPollMs);
+      };
+      poll();
+    });
+    return this.waitingForRoot;
+  }
+}
+
+if (__TEST_HOOK__) exposeForTests({ InternetConnectivityController, BreedsController, BottomBarNavigationController });

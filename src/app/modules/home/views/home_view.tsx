@@ -1,5 +1,254 @@
-import { PlaceholderView } from '../../../data/widgets/placeholder_view';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { useController } from '../../../../kit/use_controller';
+import { tr } from '../../../../kit/translations';
+import { h, r, sp, w } from '../../../../kit/screen';
+import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { CommonButtonWidget } from '../../../data/widgets/common_button_widget';
+import { HomeController, introPageCount, swipeSettleMs } from '../controllers/home_controller';
+import './home_view.css';
 
-export function HomeView() {
-  return <PlaceholderView name="/home" />;
+/** Every word's first letter upper case, the rest lower case. */
+export function toTitleCase(text: string): string {
+  return text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
+
+export interface IntroPage {
+  title: string;
+  description: string;
+  image: string;
+}
+
+/** The three pages of the edition, texts in English (translated when drawn). */
+export function introPages(): IntroPage[] {
+  const animal = Edition.animalWord;
+  return [
+    {
+      title: `Welcome to ${Edition.productName}`,
+      description: `Use camera or photo from the\n gallery in this app to identify ${animal}\n breeds within seconds!`,
+      image: byFlavor('/assets/homeImageslider1.svg', '/catAssets/catOnBoarding1.svg'),
+    },
+    {
+      title: 'We need to access',
+      description: `To identify ${animal} breeds, We need\n access to the camera and gallery of\n your device!`,
+      image: byFlavor('/assets/onBoarding2.svg', '/catAssets/catOnBoarding2.svg'),
+    },
+    {
+      title: 'Ensure image quality',
+      description: 'Try to take a picture of the whole body.\n At least the head should be visible!',
+      image: byFlavor('/assets/onBoarding_3.svg', '/catAssets/catOnBoarding3.svg'),
+    },
+  ];
+}
+
+const emphasizedCurve = 'cubic-bezier(0.2, 0, 0, 1)';
+
+function PageTexts({ page, fontSize, fit }: { page: IntroPage; fontSize: number; fit: boolean }) {
+  return (
+    <div className={`intro-texts${fit ? ' intro-texts-fit' : ''}`}>
+      <h1 className="intro-title" style={{ fontSize: sp(25) }}>
+        {tr(toTitleCase(page.title))}
+      </h1>
+      <p className="intro-description" style={{ fontSize: sp(fontSize), marginTop: h(10) }}>
+        {tr(page.description)}
+      </p>
+    </div>
+  );
+}
+
+export function PageBuild({ page }: { page: IntroPage }) {
+  return (
+    <div className="intro-page" style={{ paddingTop: h(60) }}>
+      <div className="intro-picture-area">
+        <img className="intro-picture" src={page.image} alt="" style={{ height: h(320) }} />
+      </div>
+      <div style={{ height: h(50), flex: 'none' }} />
+      <div className="intro-text-area">
+        <PageTexts page={page} fontSize={16} fit={false} />
+      </div>
+    </div>
+  );
+}
+
+export function PageBuild2({ page }: { page: IntroPage }) {
+  return (
+    <div className="intro-page" style={{ paddingTop: h(60), margin: 1 }}>
+      <div className="intro-picture-area">
+        <img className="intro-picture" src={page.image} alt="" style={{ height: h(320) }} />
+      </div>
+      <div style={{ height: h(50), flex: 'none' }} />
+      <div className="intro-text-area">
+        <PageTexts page={page} fontSize={15} fit />
+      </div>
+    </div>
+  );
+}
+
+export function PageBuild3({ page }: { page: IntroPage }) {
+  return (
+    <div className="intro-page" style={{ paddingTop: h(60) }}>
+      <div className="intro-picture-area">
+        <div className="intro-picture-wide">
+          <img className="intro-picture" src={page.image} alt="" style={{ height: h(360) }} />
+        </div>
+      </div>
+      <div style={{ height: h(40), flex: 'none' }} />
+      <div className="intro-text-area">
+        <PageTexts page={page} fontSize={16} fit={false} />
+      </div>
+    </div>
+  );
+}
+
+const layouts = [PageBuild, PageBuild2, PageBuild3];
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startTime: number;
+  dx: number;
+}
+
+/** The page view: three pages side by side, moved by the controller or by a sideways swipe. */
+const PageViewBody = observer(function PageViewBody({ controller }: { controller: HomeController }) {
+  const pages = introPages();
+  const pc = controller.pageController;
+  const drag = useRef<Drag | undefined>(undefined);
+  const [dx, setDx] = useState<number | undefined>(undefined);
+  const viewport = useRef<HTMLDivElement>(null);
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary || drag.current) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: e.timeStamp, dx: 0 };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    let next = e.clientX - d.startX;
+    // Resist past the first and last page.
+    if ((pc.page === 0 && next > 0) || (pc.page === introPageCount - 1 && next < 0)) next /= 3;
+    d.dx = next;
+    setDx(next);
+  };
+  const onEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    setDx(undefined);
+    const width = viewport.current?.clientWidth || window.innerWidth;
+    const elapsed = Math.max(1, e.timeStamp - d.startTime);
+    const fling = Math.abs(d.dx) / elapsed > 0.4 && Math.abs(d.dx) > 20;
+    if (e.type !== 'pointercancel' && (Math.abs(d.dx) > width / 2 || fling)) pc.animateToPage(pc.page + (d.dx < 0 ? 1 : -1), swipeSettleMs);
+    else pc.animateToPage(pc.page, swipeSettleMs);
+  };
+
+  const dragging = dx !== undefined;
+  const track: CSSProperties = {
+    transform: `translateX(calc(${-pc.page * 100}% + ${dx ?? 0}px))`,
+    transition: dragging || pc.animationMs === 0 ? 'none' : `transform ${pc.animationMs}ms ${emphasizedCurve}`,
+  };
+  return (
+    <div
+      ref={viewport}
+      className="intro-viewport"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onEnd}
+      onPointerCancel={onEnd}
+    >
+      <div className="intro-track" style={track} data-page={pc.page}>
+        {pages.map((page, index) => {
+          const Layout = layouts[index];
+          const shown = index === pc.page;
+          return (
+            <section
+              key={index}
+              className="intro-slot"
+              aria-hidden={!shown || undefined}
+              inert={!shown || undefined}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${introPageCount}`}
+            >
+              <Layout page={page} />
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+function buildPageView(controller: HomeController) {
+  return <PageViewBody controller={controller} />;
+}
+
+/** The dots: the shown page's wide, the others rings. */
+function buildCircleIndicators(controller: HomeController) {
+  const primary = cssColor(Edition.primaryColor);
+  const active = byFlavor('#ffffff', cssColor(0xffb2e0da));
+  return (
+    <div className="intro-dots" role="img" aria-label={`Page ${controller.currentPage + 1} of ${introPageCount}`}>
+      {Array.from({ length: introPageCount }, (_, i) => {
+        const on = i === controller.currentPage;
+        const style: CSSProperties = on
+          ? { width: w(20), height: h(6), background: active, border: 'none' }
+          : { width: h(6.5), height: h(6.5), background: primary, border: `1px solid ${cssColor(0xfffef4e8)}` };
+        return (
+          <span
+            key={i}
+            className={`intro-dot${on ? ' intro-dot-active' : ''}`}
+            style={{ ...style, borderRadius: r(5), marginLeft: 5 }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The row over the page view's bottom: dots at the start, the step button at the end. */
+const CircleIndicatorRow = observer(function CircleIndicatorRow({ controller }: { controller: HomeController }) {
+  const primary = cssColor(Edition.primaryColor);
+  const fill = byFlavor('#ffffff', cssColor(0xffb2e0da));
+  const last = controller.buttonChild === 'getStarted';
+  return (
+    <div className="intro-row" style={{ left: w(25), right: w(25), bottom: h(55) }}>
+      {buildCircleIndicators(controller)}
+      <div className="intro-step-box" style={{ width: controller.buttonWidth, height: controller.buttonHeight }}>
+        <CommonButtonWidget
+          backgroundColor={fill}
+          borderColor="transparent"
+          radius={5}
+          label={last ? undefined : 'Next'}
+          onPressed={() => void controller.onStepPressed()}
+          child={
+            last ? (
+              <span className="intro-get-started" style={{ fontSize: sp(15), color: primary }}>
+                {tr('GET STARTED')}
+              </span>
+            ) : (
+              <span className="intro-arrow" aria-hidden="true" style={{ backgroundColor: primary }} />
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+});
+
+function buildCircleIndicator(controller: HomeController) {
+  return <CircleIndicatorRow controller={controller} />;
+}
+
+/** The first-launch intro. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController);
+  return (
+    <main className="intro" style={{ background: cssColor(Edition.primaryColor) }} data-testid="intro">
+      {buildPageView(controller)}
+      {buildCircleIndicator(controller)}
+    </main>
+  );
+});

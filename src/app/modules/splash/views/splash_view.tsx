@@ -1,16 +1,50 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { tr } from '../../../../kit/translations';
+import { registry } from '../../../../kit/registry';
+import { useController } from '../../../../kit/use_controller';
+import { HomeController } from '../../home/controllers/home_controller';
+import { HomeView } from '../../home/views/home_view';
+import { LoginController } from '../../login/controllers/login_controller';
+import { BottomBarNavigationController } from '../../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { BottomBarNavigationView } from '../../bottom_bar_navigation/views/bottom_bar_navigation_view';
+import { SplashController } from '../controllers/splash_controller';
+import { UpdateCheck } from './update_check_view';
+import './splash_view.css';
 
-/** Start-up screen: removes the launch screen and shows a spinner while the app gets ready. */
-export function SplashView() {
-  useEffect(() => {
-    platform.launchScreen.remove();
-  }, []);
-  return (
-    <main className="splash-page" data-testid="splash">
-      <div className="kit-spinner" role="progressbar" aria-label="Loading" />
-      <p className="splash-title">{tr('home')}</p>
-    </main>
-  );
+/** The page the splash shows in its own place once the decision is made. */
+export function changeView(controller: SplashController): ReactNode {
+  if (controller.isFirstLaunch) {
+    registry.put(HomeController);
+    return <HomeView />;
+  }
+  return <BottomBarNavigationView />;
 }
+
+/** The first page: a spinner under the launch screen, then the intro or the tab shell. */
+export const SplashView = observer(function SplashView() {
+  // The route may be shown again by a replace-all; it always finds its controller.
+  const controller = useController(SplashController);
+  registry.put(HomeController);
+  registry.put(LoginController);
+  registry.put(BottomBarNavigationController);
+  const loading = controller.isLoading;
+
+  useEffect(() => {
+    if (!loading) platform.launchScreen.remove();
+  }, [loading]);
+
+  if (loading) {
+    return (
+      <main className="splash-page" data-testid="splash">
+        <div className="kit-spinner" role="progressbar" aria-label="Loading" />
+      </main>
+    );
+  }
+  const chosen = controller.isFirstLaunch ? 'home' : 'bottom-bar-navigation';
+  return (
+    <div className="splash-chosen" data-splash-view={chosen}>
+      <UpdateCheck>{changeView(controller)}</UpdateCheck>
+    </div>
+  );
+});

@@ -1,0 +1,369 @@
+/** The development backend: the app's REST contract on SQLite, plus media and a test control interface. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BackendStore } from './backend_store.ts';
+import { pictureCount } from './breed_seed_data.ts';
+import { applyConfig, ControlError, defaultConfig, parseScript, RequestLog, ScriptQueue, type BackendConfig, type ScriptedReply } from './control_interface.ts';
+import { DOG_MOODS, editorPostsOf, questionsOf } from './content_seed_data.ts';
+import { BREEDS_BY_KEY, ROUTES } from './endpoint_handlers.ts';
+import { MediaStore, UPLOADS_PREFIX } from './media_store.ts';
+import { DEFAULT_BODY_LIMIT, parseBody, readRawBody, summarizeBody } from './request_body_reader.ts';
+import { editionOf, HttpError, type Reply, type RequestContext } from './request_context.ts';
+import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture } from './svg_art_builder.ts';
+import type { Json } from './reply_serializers.ts';
+
+export interface BackendOptions {
+  /** SQLite file; ":memory:" keeps everything in memory. Default devserver/data/dev.sqlite. */
+  dbFile?: string;
+  /** Enables /__control/*. */
+  testMode?: boolean;
+  /** Scheme and host for reply addresses, e.g. "https://dev.example"; default: the request's Host. */
+  publicOrigin?: string;
+  /** Largest accepted body in bytes (default 50 MB). */
+  maxBodyBytes?: number;
+}
+
+export interface Backend {
+  /** Answers a request of the backend's own paths; false when the path is not the backend's. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Fresh database, re-seeded; scripts, log, knobs and uploads cleared. */
+  reset(): void;
+  close(): void;
+  /** The knobs of the control interface. */
+  readonly config: BackendConfig;
+  /** Changes knobs as POST /__control/config does; throws on bad values. */
+  configure(values: unknown): BackendConfig;
+  readonly log: RequestLog;
+  /** The data itself, for tests that look behind the replies. */
+  readonly store: BackendStore;
+}
+
+const OWNED_PREFIXES = ['/user/', '/app/', '/dog-selector/', '/media/', '/update-feed/'];
+const CONTROL_PREFIX = '/__control/';
+
+export function isBackendPath(pathname: string): boolean {
+  return OWNED_PREFIXES.some((p) => pathname.startsWith(p)) || pathname.startsWith(CONTROL_PREFIX);
+}
+
+function defaultDataDir(): string {
+  return fileURLToPath(new URL('./data/', import.meta.url));
+}
+
+function headerText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value ?? '').trim();
+}
+
+const HOST = /^[A-Za-z0-9.\-:[\]]+$/;
+
+function requestOrigin(req: IncomingMessage, publicOrigin: string | undefined): string {
+  if (publicOrigin) return publicOrigin.replace(/\/+$/, '');
+  const host = headerText(req.headers.host);
+  const proto = headerText(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
+  return `${proto}://${HOST.test(host) ? host : 'localhost'}`;
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(reply.headers ?? {}) };
+  let data: string | Buffer;
+  if ('json' in reply) {
+    data = JSON.stringify(reply.json);
+    headers['content-type'] = 'application/json';
+  } else {
+    data = reply.raw;
+    headers['content-type'] = reply.contentType;
+  }
+  headers['content-length'] = String(Buffer.byteLength(data));
+  res.writeHead(reply.status, headers);
+  res.end(res.req?.method === 'HEAD' ? undefined : data);
+}
+
+function errorReply(status: number, message: string): Reply {
+  return { status, json: { Error: message } };
+}
+
+const SVG_HEADERS = { 'cache-control': 'public, max-age=3600' };
+
+function svg(text: string): Reply {
+  return { status: 200, raw: text, contentType: 'image/svg+xml', headers: SVG_HEADERS };
+}
+
+function slug(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+}
+
+/** Pictures we draw ourselves, and the stored uploads. */
+function media(pathname: string, store: MediaStore): Reply | null {
+  if (pathname.startsWith(UPLOADS_PREFIX)) {
+    const file = store.read(pathname);
+    if (!file) return null;
+    // Uploads are the users' bytes: never let them run as a page of ours.
+    return {
+      status: 200,
+      raw: file.data,
+      contentType: file.type,
+      headers: { 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" },
+    };
+  }
+  let m = /^\/media\/breeds\/([a-z0-9_]+)_(\d+)\.svg$/.exec(pathname);
+  if (m) {
+    const breed = BREEDS_BY_KEY.get(m[1]);
+    const n = Number(m[2]);
+    return breed && n >= 1 && n <= pictureCount(breed.keyName) ? svg(breedPicture(breed, n)) : null;
+  }
+  m = /^\/media\/moods\/([a-z0-9_]+)_(\d+)\.svg$/.exec(pathname);
+  if (m) {
+    const mood = DOG_MOODS.find((x) => x.keyName === m![1]);
+    const n = Number(m[2]);
+    return mood && n >= 1 && n <= mood.pictures ? svg(moodPicture(mood, n)) : null;
+  }
+  m = /^\/media\/icons\/([a-z0-9_]+)\.svg$/.exec(pathname);
+  if (m) {
+    for (const edition of ['dog', 'cat'] as const) {
+      for (const q of questionsOf(edition)) {
+        const answer = q.answers.find((a) => a.key === m![1]);
+        if (answer) return svg(answerIcon(answer.icon));
+      }
+    }
+    return null;
+  }
+  m = /^\/media\/posts\/(dog|cat)_([a-z0-9_]+)\.svg$/.exec(pathname);
+  if (m) {
+    const edition = m[1] as 'dog' | 'cat';
+    const post = editorPostsOf(edition).find((p) => slug(p.title) === m![2]);
+    return post ? svg(postPicture(edition, post.title)) : null;
+  }
+  m = /^\/media\/avatars\/([a-z0-9_]+)\.svg$/.exec(pathname);
+  if (m) return svg(avatarPicture(m[1].replace(/_/g, ' ')));
+  return null;
+}
+
+export function createBackend(opts: BackendOptions = {}): Backend {
+  const testMode = opts.testMode === true;
+  const limit = opts.maxBodyBytes ?? DEFAULT_BODY_LIMIT;
+  let tempDir: string | undefined;
+  let dbFile: string;
+  let uploadsDir: string;
+  if (opts.dbFile === ':memory:') {
+    tempDir = mkdtempSync(join(tmpdir(), 'dev-backend-'));
+    dbFile = ':memory:';
+    uploadsDir = join(tempDir, 'uploads');
+  } else {
+    dbFile = opts.dbFile ?? join(defaultDataDir(), 'dev.sqlite');
+    mkdirSync(dirname(dbFile), { recursive: true });
+    uploadsDir = join(dirname(dbFile), 'uploads');
+  }
+  const store = new BackendStore(dbFile);
+  const mediaStore = new MediaStore(uploadsDir);
+  const scripts = new ScriptQueue();
+  const log = new RequestLog();
+  let config = defaultConfig();
+  const hanging = new Set<ServerResponse>();
+  let closed = false;
+
+  function dropHanging(): void {
+    for (const res of hanging) res.socket?.destroy();
+    hanging.clear();
+  }
+
+  function control(method: string, pathname: string, rawQuery: string, body: unknown, bodyError: string | null): Reply {
+    const params = new URLSearchParams(rawQuery);
+    const ok = (extra: Record<string, Json> = {}): Reply => ({ status: 200, json: { ok: true, ...extra } });
+    const needBody = () => {
+      if (bodyError) throw new ControlError(bodyError);
+      return body;
+    };
+    const route = `${method} ${pathname.slice(CONTROL_PREFIX.length).replace(/\/$/, '')}`;
+    switch (route) {
+      case 'POST script':
+        return ok({ pending: scripts.add(parseScript(needBody())) });
+      case 'GET script':
+      case 'GET scripts':
+        return { status: 200, json: scripts.pending() as unknown as Json };
+      case 'DELETE script':
+      case 'DELETE scripts':
+        scripts.clear();
+        return ok();
+      case 'GET log':
+        return { status: 200, json: log.list({ path: params.get('path'), pathPrefix: params.get('pathPrefix'), method: params.get('method') }) as unknown as Json };
+      case 'DELETE log':
+        log.clear();
+        return ok();
+      case 'POST reset':
+        backend.reset();
+        return ok();
+      case 'GET config':
+        return { status: 200, json: config as unknown as Json };
+      case 'POST config':
+        config = applyConfig(config, needBody());
+        return { status: 200, json: config as unknown as Json };
+      default:
+        return errorReply(404, `No control operation ${route}.`);
+    }
+  }
+
+  async function scripted(req: IncomingMessage, res: ServerResponse, script: ScriptedReply): Promise<void> {
+    if (script.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+      if (res.destroyed || closed) return;
+    }
+    if (script.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (script.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    const headers = { ...script.headers };
+    if (script.rawBody !== undefined) {
+      send(res, { status: script.status, raw: script.rawBody, contentType: headers['content-type'] ?? 'text/plain; charset=utf-8', headers });
+    } else if (script.body !== undefined) {
+      send(res, { status: script.status, raw: JSON.stringify(script.body), contentType: headers['content-type'] ?? 'application/json', headers });
+    } else {
+      send(res, { status: script.status, raw: '', contentType: headers['content-type'] ?? 'text/plain; charset=utf-8', headers });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    let pathname = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1).split('#')[0];
+    try {
+      pathname = decodeURI(pathname);
+    } catch {
+      // keep the raw path; it will match nothing
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const isControl = pathname.startsWith(CONTROL_PREFIX);
+    const script = testMode && !isControl ? scripts.take(method, pathname) : null;
+    if (!script && !isBackendPath(pathname)) return false;
+
+    try {
+      if (isControl && !testMode) {
+        req.resume();
+        send(res, errorReply(404, 'Not found.'));
+        return true;
+      }
+      const raw = await readRawBody(req, limit);
+      if (raw.tooLarge) {
+        if (!isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'too_large', scripted: false, status: 413 });
+        send(res, { ...errorReply(413, `The request body is larger than ${limit} bytes.`), headers: { connection: 'close' } });
+        return true;
+      }
+      const body = await parseBody(raw.bytes, headerText(req.headers['content-type']) || undefined);
+
+      if (isControl) {
+        const value = body.kind === 'json' ? body.value : undefined;
+        const bodyError = body.kind === 'invalid' ? body.error : body.kind === 'json' ? null : 'a JSON body is required';
+        try {
+          send(res, control(method, pathname, rawQuery, value, bodyError));
+        } catch (e) {
+          send(res, errorReply(400, e instanceof Error ? e.message : String(e)));
+        }
+        return true;
+      }
+
+      const entry = log.add({
+        time: Date.now(),
+        method,
+        path: url,
+        pathname,
+        headers: flatHeaders(req),
+        bodyKind: body.kind,
+        body: summarizeBody(body, raw.bytes.length),
+        scripted: script !== null,
+      });
+      res.on('finish', () => {
+        entry.status = res.statusCode;
+      });
+
+      if (script) {
+        await scripted(req, res, script);
+        return true;
+      }
+
+      const normalized = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+      if (normalized.startsWith('/media/')) {
+        if (method !== 'GET' && method !== 'HEAD') {
+          send(res, { ...errorReply(405, `${method} is not supported on ${normalized}.`), headers: { allow: 'GET, HEAD' } });
+          return true;
+        }
+        send(res, media(normalized, mediaStore) ?? errorReply(404, `No media at ${normalized}.`));
+        return true;
+      }
+      const route = ROUTES[normalized];
+      if (!route) {
+        send(res, errorReply(404, `No endpoint at ${normalized}.`));
+        return true;
+      }
+      const handler = route[method] ?? (method === 'HEAD' ? route.GET : undefined);
+      if (!handler) {
+        send(res, { ...errorReply(405, `${method} is not supported on ${normalized}.`), headers: { allow: Object.keys(route).join(', ') } });
+        return true;
+      }
+      const ctx: RequestContext = {
+        req,
+        method,
+        pathname: normalized,
+        rawQuery,
+        token: headerText(req.headers.token),
+        body,
+        store,
+        media: mediaStore,
+        config,
+        edition: editionOf(req.headers['app-type']),
+        origin: requestOrigin(req, opts.publicOrigin),
+      };
+      send(res, handler(ctx));
+    } catch (e) {
+      if (e instanceof HttpError) {
+        send(res, errorReply(e.status, e.message));
+      } else if (!res.headersSent && !res.destroyed && !req.destroyed) {
+        console.error('[dev backend]', e);
+        send(res, errorReply(500, 'The development backend failed on this request.'));
+      }
+    }
+    return true;
+  }
+
+  const backend: Backend = {
+    handle,
+    reset() {
+      store.reset();
+      mediaStore.clear();
+      scripts.clear();
+      log.clear();
+      config = defaultConfig();
+      dropHanging();
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      dropHanging();
+      store.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+    get config() {
+      return config;
+    },
+    configure(values) {
+      config = applyConfig(config, values);
+      return config;
+    },
+    log,
+    store,
+  };
+  return backend;
+}

@@ -1,0 +1,72 @@
+/** A small fetch client for the backend's own tests. */
+import { startServer, type RunningServer, type ServerOptions } from './server.ts';
+
+export type Edition = 'dog' | 'cat';
+
+export interface CallOptions {
+  token?: string;
+  edition?: Edition;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export class BackendTestClient {
+  constructor(readonly server: RunningServer) {}
+
+  static async start(opts: ServerOptions = {}): Promise<BackendTestClient> {
+    return new BackendTestClient(await startServer({ port: 0, dbFile: ':memory:', testMode: true, ...opts }));
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  async call<T = any>(method: string, path: string, opts: CallOptions = {}): Promise<CallResult<T>> {
+    const headers: Record<string, string> = { 'app-type': opts.edition ?? 'dog', ...(opts.headers ?? {}) };
+    if (opts.token !== undefined) headers.token = opts.token;
+    let body: BodyInit | undefined;
+    if (opts.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    } else if (opts.form) {
+      body = opts.form;
+    }
+    const response = await fetch(this.url + path, { method, headers, body });
+    const text = await response.text();
+    const type = response.headers.get('content-type') ?? '';
+    return { status: response.status, body: (type.includes('json') && text ? JSON.parse(text) : text) as T, headers: response.headers };
+  }
+
+  async guest(edition: Edition = 'dog'): Promise<{ id: number; token: string; user_name: string }> {
+    const r = await this.call('POST', '/user/details', { edition });
+    if (r.status !== 200) throw new Error(`guest creation failed: ${r.status}`);
+    return r.body;
+  }
+
+  async scan(token: string | undefined, bytes: Uint8Array, opts: { edition?: Edition; field?: 'image' | 'video'; fileName?: string; type?: string } = {}) {
+    const form = new FormData();
+    const field = opts.field ?? 'image';
+    form.append(field, new Blob([new Uint8Array(bytes)], { type: opts.type ?? (field === 'video' ? 'video/mp4' : 'image/jpeg') }), opts.fileName ?? (field === 'video' ? 'clip.mp4' : 'photo.jpg'));
+    return this.call('POST', '/app/prediction/v2', { token, edition: opts.edition, form });
+  }
+
+  control(method: string, path: string, json?: unknown) {
+    return this.call(method, `/__control/${path}`, { json });
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
+
+/** Distinct byte strings for uploads. */
+export function bytesOf(text: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(new TextEncoder().encode(text));
+}

@@ -1,0 +1,107 @@
+import { createElement, type ReactElement } from 'react';
+import { platform } from '../../../platform';
+import type { BannerAd, BannerAdListener } from '../../../platform/ads_banner';
+import { showLoadingOverlay, type LoadingOverlayHandle } from '../../../kit/loading_overlay';
+import { toNamed } from '../../../kit/navigation';
+import { Routes } from '../../routes/app_routes';
+import { exposeForTests } from '../../test_exposure';
+import { appGlobals } from '../app_level_data/globals';
+import { BuildSettings } from '../core/build_settings';
+import { FeedResponseModel } from '../models/feed_response_model';
+import { isJsonMap } from '../models/json_fields';
+import { AdManager, adsBanner } from '../widgets/app_ads_widget';
+import { SameAspectRatioImage } from '../widgets/network_picture';
+import { Api } from './api';
+
+/** Shows the app's loading overlay; the caller hides it by the handle. */
+export function showAppLoadingOverlay(): LoadingOverlayHandle {
+  return showLoadingOverlay();
+}
+
+/** Runs the work under the loading overlay, which goes away however the work ends. */
+export async function withLoadingOverlay<T>(work: () => Promise<T>): Promise<T> {
+  const overlay = showAppLoadingOverlay();
+  try {
+    return await work();
+  } finally {
+    overlay.hide();
+  }
+}
+
+/**
+ * The favourite toggle: asks the backend, then flips the breed's flag in `breedList` in place.
+ * 0 when no reply came (the REST client has told the user), otherwise the id.
+ */
+export async function apiCallForFavorite(id: number): Promise<number> {
+  const reply = await withLoadingOverlay(() =>
+    Api.callPostMethod(`${BuildSettings.apiBaseUrl}/user/fav`, { bodyData: { breed_details_id: id } }),
+  );
+  if (reply === undefined) return 0;
+  const breed = appGlobals.breedList.find((b) => b.id === id);
+  if (breed) breed.isFav = !breed.isFav;
+  return id;
+}
+
+/** Posts a scan result to the feed: 1 when the backend took it, 0 otherwise; never throws. */
+export async function saveFeedsToServer(body: Record<string, unknown>): Promise<number> {
+  // Emptied first, so a second call cannot post the same result again.
+  appGlobals.bodyDataForFeed = {};
+  try {
+    const reply = await Api.callPostMethodWithToken(Api.feedAPI, body);
+    if (isJsonMap(reply)) {
+      FeedResponseModel.fromJson(reply);
+      return 1;
+    }
+  } catch (error) {
+    console.debug(error);
+  }
+  console.debug('Something went wrong on add feed ');
+  return 0;
+}
+
+/** Sends a guest to sign-in, over the whole app. */
+export function aunAuthorizedUserNavigateToLoginScreen(_context?: unknown): Promise<unknown> {
+  return toNamed(Routes.LOGIN);
+}
+
+/** Reports the shown screen to analytics; a failing report is only logged. */
+export async function setCurrentScreenName(name: string): Promise<void> {
+  try {
+    await platform.analytics.setCurrentScreen(name);
+  } catch (error) {
+    console.debug(error);
+  }
+}
+
+/** Shifts the decimal point of a number's shortest decimal text, so 0.15 stays 0.15 and not 0.1499… */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
+}
+
+/** One decimal, none when whole; halves go away from zero (12.25 → "12.3", -0.05 → "-0.1"). */
+export function fixedDecimals(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const tenths = Math.round(shiftDecimal(Math.abs(value), 1));
+  if (tenths === 0) return '0';
+  const sign = value < 0 ? '-' : '';
+  const whole = Math.trunc(tenths / 10);
+  const fraction = tenths % 10;
+  return fraction === 0 ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
+}
+
+/** A Google banner of 320 × 50, already loading; the caller shows and disposes it. */
+export function loadBannerAd(listener: BannerAdListener): BannerAd {
+  const ad = adsBanner().createGoogleBanner({ adUnitId: AdManager.bannerAdUnitId, size: { width: 320, height: 50 }, listener });
+  ad.load();
+  return ad;
+}
+
+/** A square network picture, cropped to fill, with a spinner while it loads. */
+export function getSameAspectRatioImage(url: string): ReactElement {
+  return createElement(SameAspectRatioImage, { url });
+}
+
+if (__TEST_HOOK__) {
+  exposeForTests({ commonActions: { apiCallForFavorite, saveFeedsToServer, fixedDecimals, setCurrentScreenName } });
+}

@@ -1,0 +1,34 @@
+import { cssColor, Edition } from '../core/flavor_constants';
+import './rate_dialog_view.css';
+
+export type RateChoice = 'rate' | 'later' | 'no';
+
+export const rateDialogTexts = {
+  title: 'Rate this app',
+  message:
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+  rate: 'RATE',
+  later: 'MAYBE LATER',
+  no: 'NO THANKS',
+} as const;
+
+/** The rating dialog: title, message and its three text buttons. */
+export function RateDialogView({ onChoice }: { onChoice: (choice: RateChoice) => void }) {
+  const color = cssColor(Edition.primaryColor);
+  const button = (choice: RateChoice, text: string) => (
+    <button type="button" className="rate-dialog-button" style={{ color }} onClick={() => onChoice(choice)}>
+      {text}
+    </button>
+  );
+  return (
+    <div className="rate-dialog">
+      <h2 className="rate-dialog-title">{rateDialogTexts.title}</h2>
+      <p className="rate-dialog-message">{rateDialogTexts.message}</p>
+      <div className="rate-dialog-actions">
+        {button('rate', rateDialogTexts.rate)}
+        {button('later', rateDialogTexts.later)}
+        {button('no', rateDialogTexts.no)}
+      </div>
+    </div>
+  );
+}

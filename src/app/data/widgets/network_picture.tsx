@@ -1,0 +1,58 @@
+import { useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { r } from '../../../kit/screen';
+import './network_picture.css';
+
+export type PictureState = 'loading' | 'loaded' | 'failed';
+
+export interface NetworkPictureProps {
+  url: string | undefined;
+  alt?: string;
+  fit?: CSSProperties['objectFit'];
+  /** Fade in over 300 ms once loaded. */
+  fade?: boolean;
+  /** Keep the spinner when the picture fails, as while it loads. */
+  spinnerOnFailure?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFailure = true }: NetworkPictureProps) {
+  const [state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
+  const waiting = state === 'loading' || (state === 'failed' && spinnerOnFailure);
+  return (
+    <>
+      {url && (
+        <img
+          className={`network-picture-img${state === 'loaded' ? ' is-loaded' : ''}${fade ? ' fade' : ''}`}
+          src={url}
+          alt={alt}
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {waiting && (
+        <div className="network-picture-wait" data-picture-state={state}>
+          <div className="kit-spinner" role="progressbar" aria-label="Loading picture" />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** A picture from the network (the browser's cache serves repeats) with a spinner until it shows. */
+export function NetworkPicture(props: NetworkPictureProps) {
+  return (
+    <div className={`network-picture${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+      {/* A new address starts over from the spinner. */}
+      <PictureBody key={props.url ?? ''} {...props} />
+    </div>
+  );
+}
+
+/** A square picture, cropped to fill, corners 15 scaled. */
+export const SameAspectRatioImage = observer(function SameAspectRatioImage({ url }: { url: string }) {
+  return <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} className="same-aspect-picture" style={{ borderRadius: r(15) }} />;
+});

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen as view } from '@testing-library/react';
+import { rootNavigator } from '../../../kit/navigation';
+import { screen as metrics, sp } from '../../../kit/screen';
+import { Flavor, setAppFlavor } from '../../../flavors';
+import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
+import { renderRoot, setUpApi } from '../services/api_test_helpers';
+
+beforeEach(() => {
+  setUpApi();
+  setAppFlavor(Flavor.DOG);
+  metrics.set(720, 1380);
+  renderRoot();
+});
+
+describe('error dialogs', () => {
+  it.each([
+    ['commonApiExceptionDialog', () => NoBreedFoundDialogClass.commonApiExceptionDialog(), 'Please try again.', 'start'],
+    ['commonApiExceptionDialogWithDynamicMessage', () => NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage('Oops! A b'), 'Oops! A b', 'center'],
+    ['showDialogFor400', () => NoBreedFoundDialogClass.showDialogFor400('Fehler: ü ✓'), 'Fehler: ü ✓', 'start'],
+  ] as const)('%s shows its text in Poppins 16 (scaled), black, with its alignment and one "OK"', (_name, open, text, align) => {
+    act(() => {
+      void open();
+    });
+    const dialog = view.getByRole('dialog', { name: text });
+    expect(view.getByText(text)).toHaveStyle({ textAlign: align, fontSize: `${sp(16)}px`, color: 'rgb(0, 0, 0)' });
+    expect(view.getByText(text).style.fontFamily).toMatch(/^Poppins/);
+    expect(dialog.querySelectorAll('button')).toHaveLength(1);
+    expect(view.getByRole('button', { name: 'OK' }).tagName).toBe('BUTTON');
+  });
+
+  it('"OK" first takes the focus from the field that holds it, then closes; the page keeps its state', async () => {
+    rootNavigator.clearAll();
+    rootNavigator.pushEntry({ opener: 'initial', render: () => <input aria-label="name" defaultValue="" /> });
+    const field = await view.findByLabelText('name');
+    fireEvent.change(field, { target: { value: 'typed' } });
+    field.focus();
+    let done = false;
+    act(() => {
+      void NoBreedFoundDialogClass.showDialogFor400('X').then(() => {
+        done = true;
+      });
+    });
+    // Wherever the focus went meanwhile, "OK" must release the field that holds it.
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(view.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(document.activeElement).not.toBe(field);
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(done).toBe(true);
+    expect(view.getByLabelText('name')).toHaveValue('typed');
+  });
+
+  it('a tap outside closes the dialog', async () => {
+    let done = false;
+    act(() => {
+      void NoBreedFoundDialogClass.commonApiExceptionDialog().then(() => {
+        done = true;
+      });
+    });
+    fireEvent.click(view.getByTestId('dialog-barrier'));
+    await act(async () => undefined);
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(done).toBe(true);
+  });
+
+  it('draws "OK" in the edition colour', () => {
+    setAppFlavor(Flavor.CAT);
+    act(() => {
+      void NoBreedFoundDialogClass.commonApiExceptionDialog();
+    });
+    expect(view.getByRole('button', { name: 'OK' })).toHaveStyle({ color: '#47456d' });
+  });
+});
+
+describe('the "Sorry" stand-in', () => {
+  it('is not closed by a tap outside, only by its close control', () => {
+    act(() => NoBreedFoundDialogClass.showSorryDialog({ id: 3 }));
+    fireEvent.click(view.getByTestId('dialog-barrier'));
+    expect(view.getByRole('dialog', { name: 'Sorry' })).toBeInTheDocument();
+    fireEvent.click(view.getByRole('button', { name: 'Close' }));
+    expect(view.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { NoticeButton, NoticeDialogBox } from '../../constant/no_internet_dialog_view';
+
+export const refreshDialogTexts = {
+  deleted: 'User is deleted!!',
+  failed: 'Something Went Wrong',
+} as const;
+
+/** The stored user is gone: "Ok" starts over as a new guest. */
+export function UserDeletedDialogView({ onOk }: { onOk: () => void }) {
+  return (
+    <NoticeDialogBox title={refreshDialogTexts.deleted} tinted>
+      <NoticeButton text="Ok" color={cssColor(Edition.primaryColor)} onPressed={onOk} />
+    </NoticeDialogBox>
+  );
+}
+
+/** The refresh got another status: "Retry" asks again, "Cancel" goes on without a user. */
+export function RefreshFailedDialogView({ onRetry, onCancel }: { onRetry: () => void; onCancel: () => void }) {
+  return (
+    <NoticeDialogBox title={refreshDialogTexts.failed}>
+      <NoticeButton text="Retry" color={cssColor(Edition.primaryColor)} onPressed={onRetry} />
+      <NoticeButton text="Cancel" color="#9e9e9e" onPressed={onCancel} />
+    </NoticeDialogBox>
+  );
+}

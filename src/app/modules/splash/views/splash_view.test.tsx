@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen as view } from '@testing-library/react';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { platform } from '../../../../platform';
+import type { PrefValue } from '../../../../platform/preferences';
+import { LaunchScreenRecorder } from '../../../../platform/stand_ins';
+import { registry } from '../../../../kit/registry';
+import { rootNavigator } from '../../../../kit/navigation';
+import { StackView } from '../../../../kit/stack_view';
+import { setUpApi } from '../../../data/services/api_test_helpers';
+import { resetUpdateCheckForTest } from '../../../data/services/update_check';
+import { BottomBarNavigationController } from '../../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { HomeController } from '../../home/controllers/home_controller';
+import { LoginController } from '../../login/controllers/login_controller';
+import { resetSplashRunForTest } from '../controllers/splash_controller';
+import { SplashView } from './splash_view';
+
+const realLaunchScreen = platform.launchScreen;
+let launchScreen: LaunchScreenRecorder;
+let feedRequests: string[];
+
+function openSplash(prefs: Record<string, PrefValue>, feedVersion = '2.0.1'): void {
+  setUpApi({ token: '', ...prefs });
+  resetSplashRunForTest();
+  resetUpdateCheckForTest();
+  feedRequests = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    feedRequests.push(url);
+    return new Response(
+      `<rss xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle"><channel><item><enclosure sparkle:version="${feedVersion}" sparkle:os="android" /></item></channel></rss>`,
+    );
+  });
+  rootNavigator.clearAll();
+  rootNavigator.pushEntry({ opener: 'initial', name: '/splash', render: () => <SplashView /> });
+  render(<StackView navigator={rootNavigator} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAppFlavor(Flavor.DOG);
+  launchScreen = new LaunchScreenRecorder();
+  platform.launchScreen = launchScreen;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  platform.launchScreen = realLaunchScreen;
+  setAppFlavor(undefined);
+});
+
+describe('SplashView', () => {
+  it('shows a spinner under the launch screen until the decision, registering its controllers', () => {
+    openSplash({});
+    expect(view.getByRole('progressbar')).toBeInTheDocument();
+    expect(launchScreen.removed).toBe(false);
+    for (const type of [HomeController, LoginController, BottomBarNavigationController]) expect(registry.isRegistered(type)).toBe(true);
+  });
+
+  it.each<[string, Record<string, PrefValue>, string]>([
+    ['a first launch', {}, 'home'],
+    ['a later launch', { isFirst: false }, 'bottom-bar-navigation'],
+  ])('on %s shows the chosen page in its own place and removes the launch screen', async (_label, prefs, chosen) => {
+    openSplash(prefs);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('[data-splash-view]')).toHaveAttribute('data-splash-view', chosen);
+    expect(view.queryByTestId('intro') !== null).toBe(chosen === 'home');
+    expect(launchScreen.removed).toBe(true);
+    expect(rootNavigator.entries.map((e) => e.name)).toEqual(['/splash']);
+  });
+
+  it('reads the update feed once the page shows and prompts for a newer version', async () => {
+    openSplash({ isFirst: false }, '2.0.2');
+    expect(feedRequests).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(feedRequests).toEqual(['/update-feed/dog.xml']);
+    expect(view.getByRole('dialog', { name: 'Update App?' })).toBeInTheDocument();
+  });
+
+  it('shows no prompt when the feed has nothing newer', async () => {
+    openSplash({ isFirst: false }, '2.0.1');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(feedRequests).toHaveLength(1);
+    expect(view.queryByRole('dialog')).toBeNull();
+  });
+});
