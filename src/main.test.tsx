@@ -107,3 +107,24 @@ describe('start-up sequence', () => {
     expect(appGlobals.prefs?.getString('loginMethod')).toBe('');
   });
 });
+
+describe('device identity into the globals', () => {
+  it('removes right single quotation marks from the model and yields the id', async () => {
+    platform.device = {
+      system: () => 'android',
+      identity: async () => ({ system: 'android', id: 'dev-1', osVersion: '14', model: 'Ann\u2019s \u2019Phone' }),
+    };
+    platform.packageInfo = { info: async () => ({ appName: 'Tarvello', packageName: 'p', version: '2.0.1', buildNumber: '1' }) };
+    const { getCatAppDeviceId } = await import('./main');
+    await expect(getCatAppDeviceId()).resolves.toBe('dev-1');
+    expect([appGlobals.deviceModel, appGlobals.osVersion, appGlobals.devicePlatform, appGlobals.appVersion]).toEqual(['Anns Phone', '14', 'android', '2.0.1']);
+  });
+
+  it('changes nothing on another system', async () => {
+    appGlobals.deviceId = undefined;
+    platform.device = { system: () => 'other', identity: async () => ({ system: 'other', id: 'x' }) };
+    const { getCatAppDeviceId } = await import('./main');
+    await expect(getCatAppDeviceId()).resolves.toBeUndefined();
+    expect(appGlobals.deviceId).toBeUndefined();
+  });
+});

@@ -77,6 +77,16 @@ test.describe('start-up user', () => {
   });
 });
 
+test.describe('start-up user, redirects', () => {
+  test('a redirected refresh is not followed with the token and counts as "Something Went Wrong"', async ({ openApp, backend, hook, page }) => {
+    await backend.script({ method: 'GET', path: '/user/details', status: 302, headers: { location: '/user/elsewhere' } });
+    await openApp({ config: { preferences: { token: 'tok-redirect', isFirst: false } } });
+    await expect(page.getByRole('dialog', { name: 'Something Went Wrong' })).toBeVisible();
+    expect(await hook((t) => t.appGlobals.currentUser)).toBeUndefined();
+    expect(await backend.log('/user/elsewhere')).toEqual([]);
+  });
+});
+
 test.describe('first-launch intro', () => {
   test('steps to "GET STARTED", which opens the tab shell; after a reload the shell comes straight away', async ({ openApp, page }) => {
     await openApp();

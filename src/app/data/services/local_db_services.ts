@@ -1,6 +1,86 @@
-/** The local breed database; opened at start-up. */
+import { appFlavor, type Flavor } from '../../../flavors';
+import { isRootAttached } from '../../../kit/navigation';
+import { exposeForTests } from '../../test_exposure';
+import { databaseFileName, dataMigrationForCat, type BreedDatabaseState, type SqlDatabase } from './local_db_schema';
+import type { LocalDbStorage } from './local_db_protocol';
+
+export interface LocalDbOpenResult extends BreedDatabaseState {
+  /** 'unavailable': this browser runs no workers, so there is no database. */
+  storage: LocalDbStorage | 'unavailable';
+  sqliteVersion?: string;
+}
+
+export type LocalDbOpener = (flavor: Flavor | undefined, fileName: string) => Promise<LocalDbOpenResult>;
+
+/** Resolves after the first frame with the app root has been drawn (or after `timeoutMs`, for a page that draws none). */
+export function afterFirstPaint(timeoutMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(finish, timeoutMs);
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(finish, 0);
+      return;
+    }
+    const tick = () => {
+      if (done) return;
+      // The frame after the root is attached shows it; the task after that frame comes after its paint.
+      if (isRootAttached()) requestAnimationFrame(() => setTimeout(finish, 0));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const openInWorker: LocalDbOpener = async (flavor, fileName) => {
+  if (typeof Worker === 'undefined') return { storage: 'unavailable', fromVersion: 0, version: 0, created: false, upgraded: false };
+  // Loaded on demand: neither the worker nor SQLite is part of the first screen's code.
+  const { openLocalDatabaseInWorker } = await import('./local_db_client');
+  return openLocalDatabaseInWorker(flavor, fileName);
+};
+
+/** The local breed database "varnholt.db"; nothing in the app reads it, it only has to exist and be current. */
 export class LocalDbServices {
-  static async initializeSqLite(): Promise<void> {
-    // Filled in with the local database.
+  /** Replaced by tests. */
+  static opener: LocalDbOpener = openInWorker;
+  private static opening: Promise<LocalDbOpenResult> | undefined;
+
+  /** Opens, creates or upgrades the database once per run, after the first paint; start-up does not wait. */
+  static initializeSqLite(): Promise<LocalDbOpenResult> {
+    LocalDbServices.opening ??= (async () => {
+      await afterFirstPaint();
+      return LocalDbServices.opener(appFlavor, databaseFileName);
+    })();
+    return LocalDbServices.opening;
   }
+
+  /** The cat edition's upgrade step. */
+  static dataMigrationForCat(db: SqlDatabase, newVersion: number): Promise<void> {
+    return dataMigrationForCat(db, newVersion);
+  }
+
+  /** Tests: forget this run's opening. */
+  static resetForTest(): void {
+    LocalDbServices.opening = undefined;
+    LocalDbServices.opener = openInWorker;
+  }
+}
+
+if (__TEST_HOOK__) {
+  exposeForTests({
+    localDb: {
+      /** The opening's outcome, or its error text. */
+      state: () => LocalDbServices.initializeSqLite().then(
+        (result) => result,
+        (error: unknown) => ({ error: String(error) }),
+      ),
+    },
+  });
+  // Test builds offer the shared view elements' test pages from the start.
+  void import('../widgets/shared_widgets_test_pages');
 }
