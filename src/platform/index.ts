@@ -20,6 +20,8 @@ import {
   ScriptedSharedMedia,
 } from './stand_ins';
 import { webConnectivityPort, webLaunchScreen, webSystemUi } from './web';
+import { StoreRecorder, webStorePort, type StorePort } from './store';
+import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_opener';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -34,6 +36,8 @@ export interface Platform {
   sharedMedia: SharedMediaPort;
   launchScreen: LaunchScreenPort;
   systemUi: SystemUiPort;
+  store: StorePort;
+  settingsOpener: SettingsOpenerPort;
 }
 
 const appNames = { dog: 'Tarvello', cat: 'Quennor' };
@@ -62,6 +66,8 @@ function defaultPlatform(): Platform {
     sharedMedia: new ScriptedSharedMedia(),
     launchScreen: webLaunchScreen(),
     systemUi: webSystemUi(),
+    store: __TEST_HOOK__ ? new StoreRecorder() : webStorePort(),
+    settingsOpener: new SettingsOpenerRecorder(),
   };
 }
 

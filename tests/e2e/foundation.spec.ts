@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures';
 
 const editions = {
-  dog: { title: 'Tarvello', primary: 'rgb(104, 176, 252)', appType: 'dog' },
-  cat: { title: 'Quennor', primary: 'rgb(71, 69, 109)', appType: 'cat' },
+  dog: { title: 'Tarvello', primaryHex: '#68b0fc', appType: 'dog' },
+  cat: { title: 'Quennor', primaryHex: '#47456d', appType: 'cat' },
 };
 
 test.describe('start-up', () => {
@@ -10,9 +10,9 @@ test.describe('start-up', () => {
     const page = await openApp();
     const e = editions[edition];
     await expect(page).toHaveTitle(e.title);
-    const spinner = page.locator('.splash-page .kit-spinner').first();
-    await expect(spinner).toBeVisible();
-    await expect(spinner).toHaveCSS('border-left-color', e.primary);
+    // The theme colour every view draws with.
+    const primary = await page.locator('.app-root').evaluate((el) => getComputedStyle(el).getPropertyValue('--primary').trim());
+    expect(primary).toBe(e.primaryHex);
     const manifest = await page.evaluate(async () => {
       const href = document.querySelector('link[rel="manifest"]')!.getAttribute('href')!;
       return (await fetch(href)).json();

@@ -147,7 +147,7 @@ test.describe('rating prompt', () => {
     await page.clock.runFor(3000);
     await page.getByRole('dialog', { name: 'Rate this app' }).getByRole('button', { name: 'RATE' }).click();
     await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
-    const opened = await hook((t) => (t.platform.store ?? t.storeRecorder).opened.map((p: { url: string }) => p.url));
+    const opened = await hook((t) => t.platform.store.opened.map((p: { url: string }) => p.url));
     expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${product[edition].appId}`]);
   });
 });
@@ -168,7 +168,7 @@ test.describe('update check', () => {
     page.context().on('page', (p) => popups.push(p));
     await prompt.getByRole('button', { name: 'UPDATE NOW' }).click();
     await expect(prompt).toHaveCount(0);
-    const opened = await hook((t) => (t.platform.store ?? t.storeRecorder).opened.map((p: { url: string }) => p.url));
+    const opened = await hook((t) => t.platform.store.opened.map((p: { url: string }) => p.url));
     expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${product[edition].appId}`]);
     expect(popups).toEqual([]);
   });

@@ -28,14 +28,14 @@ describe('backend reply samples read into their records', () => {
   ])('scans in edition %s name their breeds', (flavor, sample) => {
     setAppFlavor(flavor);
     const scan = ScanResultModel.fromJson(sample);
-    expect(scan.prediction.length).toBeGreaterThan(0);
-    expect(scan.prediction[0].breedName).not.toBe('');
+    expect(scan.prediction!.length).toBeGreaterThan(0);
+    expect(scan.prediction![0].breedName).not.toBe('');
   });
 
   it('a person scan has no breed details', () => {
     const scan = ScanResultModel.fromJson(fx.scanHumanFixture);
-    expect(scan.prediction[0].animal).toBe('human');
-    expect(scan.prediction[0].breedDetails).toBeUndefined();
+    expect(scan.prediction![0].animal).toBe('human');
+    expect(scan.prediction![0].breedDetails).toBeUndefined();
   });
 
   it('catalogue, favourites, feed, votes, history, questionnaire, moods and upload', () => {

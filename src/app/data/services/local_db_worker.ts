@@ -1,5 +1,7 @@
 // The local database's own thread: SQLite in WebAssembly on the origin's private file system.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+// Named explicitly so the address also holds where the package is pre-bundled (the dev server).
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { openBreedDatabase } from './local_db_schema';
 import type { LocalDbOpenRequest, LocalDbReply, LocalDbStorage } from './local_db_protocol';
 import { WasmSqlDatabase, type Sqlite3, type WasmDb } from './sqlite_wasm_database';
@@ -25,7 +27,11 @@ async function openStorage(sqlite3: Sqlite3, fileName: string): Promise<{ db: Wa
 
 async function open(request: LocalDbOpenRequest): Promise<LocalDbReply> {
   try {
-    const sqlite3 = await sqlite3InitModule({ print: console.debug, printErr: console.debug });
+    const sqlite3 = await sqlite3InitModule({
+      print: console.debug,
+      printErr: console.debug,
+      locateFile: (file: string) => (file.endsWith('.wasm') ? sqliteWasmUrl : file),
+    });
     const { db, storage } = await openStorage(sqlite3, request.fileName);
     try {
       const state = await openBreedDatabase(new WasmSqlDatabase(db), request.flavor ?? undefined);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { platform, openPreferences, type PreferenceStore } from '../../../platform';
-import { StoreRecorder, type StorePage, type StorePort } from '../../../platform/store';
+import type { StorePage, StorePort } from '../../../platform/store';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { BuildSettings } from '../core/build_settings';
 import { Edition } from '../core/flavor_constants';
@@ -11,11 +11,8 @@ export { rateDialogTexts, type RateChoice };
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-const fallbackStore = new StoreRecorder();
-
-/** The platform's store opener, or the recorder until the platform carries one. */
 export function storePort(): StorePort {
-  return (platform as { store?: StorePort }).store ?? fallbackStore;
+  return platform.store;
 }
 
 /** The edition's store page for the running system; anything but iOS takes Google Play. */
@@ -154,4 +151,4 @@ export class InAppReviewService {
   }
 }
 
-if (__TEST_HOOK__) exposeForTests({ InAppReviewService, storeRecorder: fallbackStore });
+if (__TEST_HOOK__) exposeForTests({ InAppReviewService });

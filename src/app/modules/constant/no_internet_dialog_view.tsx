@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, Edition } from '../../data/core/flavor_constants';
 import { platform } from '../../../platform';
-import { SettingsOpenerRecorder, type SettingsOpenerPort } from '../../../platform/settings_opener';
+import type { SettingsOpenerPort } from '../../../platform/settings_opener';
 import type { DialogHandle } from '../../../kit/navigation';
 import { h, r, screen, sp } from '../../../kit/screen';
 import { CustomButton } from '../../data/widgets/custom_button';
@@ -11,11 +11,8 @@ export const noInternetPicture = '/assets/no_internet.svg';
 export const noInternetTitle = 'Internet connection required';
 export const noInternetMessage = 'You need an active internet connection to access this app.';
 
-const fallbackSettingsOpener = new SettingsOpenerRecorder();
-
-/** The platform's settings opener, or the recorder until the platform carries one. */
 export function settingsOpener(): SettingsOpenerPort {
-  return (platform as { settingsOpener?: SettingsOpenerPort }).settingsOpener ?? fallbackSettingsOpener;
+  return platform.settingsOpener;
 }
 
 export interface NoticeButtonProps {
