@@ -39,6 +39,8 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION__: JSON.stringify(version),
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },
+    // The database worker loads its wasm by address; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { port: Number(process.env.PORT) || 5173, strictPort: false, host: process.env.HOST || 'localhost' },
     build: {
       outDir: `${process.env.DIST_ROOT || 'dist'}/${testBuild ? 'test-' : ''}${edition}`,

@@ -31,6 +31,8 @@ export function installTestHook(): void {
     resetPreferencesForTest();
   }
   if (config.apiTimeouts) Object.assign(apiTimeouts, config.apiTimeouts);
+  // Pages that show shared view elements on their own, for their tests.
+  void import('./data/widgets/shared_widgets_test_pages');
   window.__appTest = {
     apiTimeouts,
     platform,

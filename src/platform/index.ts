@@ -22,6 +22,7 @@ import {
 import { webConnectivityPort, webLaunchScreen, webSystemUi } from './web';
 import { StoreRecorder, webStorePort, type StorePort } from './store';
 import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_opener';
+import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -38,6 +39,7 @@ export interface Platform {
   systemUi: SystemUiPort;
   store: StorePort;
   settingsOpener: SettingsOpenerPort;
+  adsBanner: AdsBannerPort;
 }
 
 const appNames = { dog: 'Tarvello', cat: 'Quennor' };
@@ -68,6 +70,7 @@ function defaultPlatform(): Platform {
     systemUi: webSystemUi(),
     store: __TEST_HOOK__ ? new StoreRecorder() : webStorePort(),
     settingsOpener: new SettingsOpenerRecorder(),
+    adsBanner: new AdsBannerStandIn(),
   };
 }
 

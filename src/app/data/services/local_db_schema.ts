@@ -10,8 +10,6 @@ export interface SqlDatabase {
   transaction<T>(body: () => Promise<T>): Promise<T>;
 }
 
-export const databaseFileName = 'varnholt.db';
-
 export const createBreedTableSql =
   'CREATE TABLE  tblBreed ( id INTEGER PRIMARY KEY,key_name TEXT,display_name TEXT,summary TEXT,wiki_link TEXT,description TEXT,history TEXT,size TEXT,care TEXT,localImage TEXT ,createdAt TEXT,prediction NUMERIC DEFAULT 0)';
 

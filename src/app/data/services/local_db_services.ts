@@ -1,7 +1,7 @@
 import { appFlavor, type Flavor } from '../../../flavors';
 import { isRootAttached } from '../../../kit/navigation';
 import { exposeForTests } from '../../test_exposure';
-import { databaseFileName, dataMigrationForCat, type BreedDatabaseState, type SqlDatabase } from './local_db_schema';
+import type { BreedDatabaseState, SqlDatabase } from './local_db_schema';
 import type { LocalDbStorage } from './local_db_protocol';
 
 export interface LocalDbOpenResult extends BreedDatabaseState {
@@ -44,6 +44,8 @@ const openInWorker: LocalDbOpener = async (flavor, fileName) => {
   return openLocalDatabaseInWorker(flavor, fileName);
 };
 
+const databaseFileName = 'varnholt.db';
+
 /** The local breed database "varnholt.db"; nothing in the app reads it, it only has to exist and be current. */
 export class LocalDbServices {
   /** Replaced by tests. */
@@ -60,8 +62,9 @@ export class LocalDbServices {
   }
 
   /** The cat edition's upgrade step. */
-  static dataMigrationForCat(db: SqlDatabase, newVersion: number): Promise<void> {
-    return dataMigrationForCat(db, newVersion);
+  static async dataMigrationForCat(db: SqlDatabase, newVersion: number): Promise<void> {
+    const schema = await import('./local_db_schema');
+    return schema.dataMigrationForCat(db, newVersion);
   }
 
   /** Tests: forget this run's opening. */
@@ -81,6 +84,4 @@ if (__TEST_HOOK__) {
       ),
     },
   });
-  // Test builds offer the shared view elements' test pages from the start.
-  void import('../widgets/shared_widgets_test_pages');
 }

@@ -1,18 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../platform';
-import { AdsBannerStandIn, type AdSize, type AdsBannerPort, type BannerAd } from '../../../platform/ads_banner';
+import type { AdSize, AdsBannerPort, BannerAd } from '../../../platform/ads_banner';
 import { h, screen } from '../../../kit/screen';
 import { exposeForTests } from '../../test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { BuildSettings } from '../core/build_settings';
 import './app_ads_widget.css';
 
-const fallbackBanner = new AdsBannerStandIn();
-
-/** The platform's banner port, or the placeholder banners until the platform carries one. */
 export function adsBanner(): AdsBannerPort {
-  return (platform as { adsBanner?: AdsBannerPort }).adsBanner ?? fallbackBanner;
+  return platform.adsBanner;
 }
 
 const isIos = () => platform.device.system() === 'ios';

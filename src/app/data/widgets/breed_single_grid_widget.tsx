@@ -23,12 +23,19 @@ export interface BreedSingleGridWidgetProps {
   onFavTap?: () => void;
 }
 
-/** The breed card of the grids: picture, name with the favourite heart, a bar and the description. */
-export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGridWidgetProps) {
+interface BreedCardViewProps {
+  breedId: number | undefined;
+  picture: string | undefined;
+  name: string;
+  description: string;
+  isFav: boolean;
+  onTap?: () => void;
+  onFavTap?: () => void;
+}
+
+const BreedCardView = observer(function BreedCardView({ breedId, picture, name, description, isFav, onTap, onFavTap }: BreedCardViewProps) {
   const primary = cssColor(Edition.primaryColor);
-  const picture = breed.images?.find((i) => i.image)?.image;
-  const name = breed.displayName ?? '';
-  const heart = breed.isFav ? favFillIcon : favIcon;
+  const heart = isFav ? favFillIcon : favIcon;
 
   const onHeart = (event: MouseEvent) => {
     event.stopPropagation();
@@ -38,7 +45,7 @@ export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ b
   };
 
   return (
-    <div className="breed-card" onClick={onTap} style={{ margin: h(5), borderRadius: r(20) }} data-breed-id={breed.id}>
+    <div className="breed-card" onClick={onTap} style={{ margin: h(5), borderRadius: r(20) }} data-breed-id={breedId}>
       <div className="breed-card-picture" style={{ margin: h(10), borderRadius: r(16) }}>
         <NetworkPicture url={picture ?? breedPlaceholderPicture()} fit="cover" fade />
       </div>
@@ -48,7 +55,7 @@ export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ b
           <button type="button" className="breed-card-name" aria-label={name === '' ? 'Breed' : undefined} style={{ fontSize: sp(15) }}>
             {name}
           </button>
-          <button type="button" className="breed-card-heart" aria-label="Favourite" aria-pressed={breed.isFav} onClick={onHeart} style={{ paddingTop: h(5) }}>
+          <button type="button" className="breed-card-heart" aria-label="Favourite" aria-pressed={isFav} onClick={onHeart} style={{ paddingTop: h(5) }}>
             <span
               className="breed-card-heart-icon"
               aria-hidden="true"
@@ -59,9 +66,28 @@ export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ b
         </div>
         <div className="breed-card-bar" style={{ marginTop: h(2), height: h(2), width: w(28), borderRadius: 2, background: primary }} />
         <p className="breed-card-description" style={{ marginTop: h(4), fontSize: sp(11) }}>
-          {breed.description ?? ''}
+          {description}
         </p>
       </div>
     </div>
   );
 });
+
+/**
+ * The breed card of the grids: picture, name with the favourite heart, a bar and the description.
+ * The breed's fields are read at every render of the caller, so a flag flipped in place shows
+ * once the caller renders again.
+ */
+export function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGridWidgetProps) {
+  return (
+    <BreedCardView
+      breedId={breed.id}
+      picture={breed.images?.find((i) => i.image)?.image}
+      name={breed.displayName ?? ''}
+      description={breed.description ?? ''}
+      isFav={breed.isFav}
+      onTap={onTap}
+      onFavTap={onFavTap}
+    />
+  );
+}

@@ -11,6 +11,15 @@ import { alertDialog, feedOfferText, feedOfferTitle, showDialogForAddingFeed } f
 let transport: FakeHttpTransport;
 const post = { breed_name: 'Beagle', breed_percentage: '87.5', content: '', post_image: 'p.jpg', image: 'i.jpg' };
 
+/** Runs the opener inside act and hands back what it returned. */
+function opened<T>(open: () => T): T {
+  let value!: T;
+  act(() => {
+    value = open();
+  });
+  return value;
+}
+
 function offer(): HTMLElement {
   return view.getByRole('dialog', { name: feedOfferTitle() });
 }
@@ -40,7 +49,7 @@ describe('the feed offer', () => {
   });
 
   it('clears pendingFeedPost when shown; "No" closes it without a request', async () => {
-    const handle = act(() => showDialogForAddingFeed());
+    const handle = opened(showDialogForAddingFeed);
     expect(appGlobals.pendingFeedPost).toBe(false);
     expect(within(offer()).getByRole('heading')).toHaveTextContent('Share Your Dog Breed Prediction!');
     fireEvent.click(within(offer()).getByRole('button', { name: 'No' }));
@@ -52,7 +61,7 @@ describe('the feed offer', () => {
   });
 
   it('"Post" sends bodyDataForFeed once, then closes with the result', async () => {
-    const handle = act(() => showDialogForAddingFeed());
+    const handle = opened(showDialogForAddingFeed);
     const held = transport.hold();
     const postButton = within(offer()).getByRole('button', { name: 'Post' });
     fireEvent.click(postButton);
@@ -68,7 +77,7 @@ describe('the feed offer', () => {
   });
 
   it('a failed "Post" leaves the REST client\u2019s error dialog showing, with nothing else closed', async () => {
-    const handle = act(() => showDialogForAddingFeed());
+    const handle = opened(showDialogForAddingFeed);
     transport.reply(500);
     fireEvent.click(within(offer()).getByRole('button', { name: 'Post' }));
     await act(async () => {
@@ -83,7 +92,7 @@ describe('the feed offer', () => {
   });
 
   it('a "Post" answered with another status keeps its snackbar', async () => {
-    const handle = act(() => showDialogForAddingFeed());
+    const handle = opened(showDialogForAddingFeed);
     transport.reply(201, {});
     fireEvent.click(within(offer()).getByRole('button', { name: 'Post' }));
     await act(async () => {
@@ -94,7 +103,7 @@ describe('the feed offer', () => {
   });
 
   it('a tap outside closes it like "No"', async () => {
-    const handle = act(() => showDialogForAddingFeed());
+    const handle = opened(showDialogForAddingFeed);
     fireEvent.click(view.getByTestId('dialog-barrier'));
     await expect(handle.closed).resolves.toBeUndefined();
     expect(transport.requests).toHaveLength(0);
@@ -104,7 +113,7 @@ describe('the feed offer', () => {
 describe('alertDialog', () => {
   it('shows "Message" with the text and completes when "OK" closes it', async () => {
     let done = false;
-    const closing = act(() => alertDialog('Saved.').then(() => (done = true)));
+    const closing = opened(() => alertDialog('Saved.').then(() => (done = true)));
     const dialog = view.getByRole('dialog', { name: 'Message' });
     expect(within(dialog).getByRole('heading')).toHaveTextContent('Message');
     expect(within(dialog).getByText('Saved.')).toBeInTheDocument();
@@ -116,7 +125,7 @@ describe('alertDialog', () => {
   });
 
   it('"OK" closes its own dialog even when another opened above it', async () => {
-    const closing = act(() => alertDialog('First'));
+    const closing = opened(() => alertDialog('First'));
     const first = view.getByRole('dialog', { name: 'Message' });
     act(() => {
       void alertDialog('Second');
@@ -127,7 +136,7 @@ describe('alertDialog', () => {
   });
 
   it('closes on a tap outside', async () => {
-    const closing = act(() => alertDialog('Bye'));
+    const closing = opened(() => alertDialog('Bye'));
     fireEvent.click(view.getByTestId('dialog-barrier'));
     await expect(closing).resolves.toBeUndefined();
   });

@@ -25,7 +25,7 @@ function FitText({ children, style, className }: { children: ReactNode; style?: 
     const natural = el.scrollWidth;
     const room = box.clientWidth;
     setScale(natural > 0 && room > 0 && natural > room ? room / natural : 1);
-  });
+  }, [children, style?.fontSize]);
   return (
     <span ref={ref} className={className} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }}>
       {children}

@@ -1,0 +1,178 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { useState } from 'react';
+import { registry } from '../../../../kit/registry';
+import { rootNavigator } from '../../../../kit/navigation';
+import { NavStack, type BackVerdict } from '../../../../kit/nav_stack';
+import { StackView, useRoute } from '../../../../kit/stack_view';
+import { pressBack, setShellBackHandler } from '../../../../kit/back_dispatcher';
+import { PersistentNavBarNavigator, nearestNavigator, type NavContext } from './persistent_nav_bar_navigator';
+import { isBackSwipe, usePageBackGuard } from './pushed_page_view';
+import { attachTabShell } from './tab_shell_registry';
+import { PersistentTabController } from '../models/persistent_tab_controller';
+import { createTabNavigator } from '../custom_tab_view';
+import { tabRootRouteName } from '../models/nav_bar_models';
+
+class OwnedController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+let tabs: NavStack[];
+let detach: () => void;
+
+beforeEach(() => {
+  rootNavigator.clearAll();
+  registry.clear();
+  registry.setFrameScheduler((fn) => fn());
+  setShellBackHandler(undefined);
+  detach?.();
+  tabs = [0, 1].map((i) => createTabNavigator(`tab-t-${i}`, () => <p>root {i}</p>));
+  detach = attachTabShell({ tabController: new PersistentTabController(1), navigators: tabs });
+  rootNavigator.push({ name: '/bottom-bar-navigation', opener: 'replaceAll', render: () => <StackView navigator={tabs[1]} /> });
+});
+
+describe('pushNewScreenWithRouteSettings', () => {
+  it('keeping the bar pushes on the given tab navigator with the settings, as a helper push', async () => {
+    const result = PersistentNavBarNavigator.pushNewScreenWithRouteSettings<string>(tabs[1], <p>details</p>, { name: '/', arguments: 7 }, true);
+    const top = tabs[1].top()!;
+    expect(tabs[1].entries.map((e) => e.name)).toEqual([tabRootRouteName, '/']);
+    expect(top).toMatchObject({ opener: 'helperPush', args: 7, animate: true, kind: 'page' });
+    expect(rootNavigator.entries).toHaveLength(1);
+    tabs[1].pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('without the bar pushes on the root navigator', () => {
+    void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>sign in</p>, { name: '/' }, false);
+    expect(rootNavigator.entries.map((e) => [e.name, e.opener])).toEqual([
+      ['/bottom-bar-navigation', 'replaceAll'],
+      ['/', 'helperPush'],
+    ]);
+    expect(tabs[1].entries).toHaveLength(1);
+  });
+
+  it('pushNewScreen pushes on the nearest navigator without a name', () => {
+    void PersistentNavBarNavigator.pushNewScreen(tabs[0], <p>linked breed</p>);
+    expect(tabs[0].top()).toMatchObject({ name: null, opener: 'helperPush' });
+  });
+
+  it.each<[string, () => NavContext, 0 | 1 | 'root']>([
+    ['a navigator', () => tabs[0], 0],
+    ['a route info', () => ({ entry: tabs[0].top()!, navigator: tabs[0], isCurrent: true }), 0],
+    ['the id of a shown tab navigator', () => 'tab-t-1', 1],
+    ['the root id', () => 'root', 'root'],
+    ['nothing', () => undefined, 'root'],
+  ])('resolves %s', (_name, context, expected) => {
+    const navigator = nearestNavigator(context());
+    expect(navigator).toBe(expected === 'root' ? rootNavigator : tabs[expected]);
+  });
+
+  it('drops a push aimed at a navigator whose shell has gone', async () => {
+    detach();
+    const result = PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
+      'tab-t-1',
+      <p>late link</p>,
+      { name: '/' },
+      true,
+    );
+    await expect(result).resolves.toBeUndefined();
+    expect(tabs[1].entries).toHaveLength(1);
+    expect(PersistentNavBarNavigator.shownTabNavigator()).toBeUndefined();
+  });
+
+  it('finds the shown tab navigator from the tab controller now', () => {
+    expect(PersistentNavBarNavigator.shownTabNavigator()).toBe(tabs[1]);
+  });
+
+  it('pushes on a tab never change which route owns new controllers; a helper push on the root owns none', () => {
+    const shellRoute = rootNavigator.top()!;
+    void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>in tab</p>, { name: '/' }, true);
+    registry.put(OwnedController);
+    expect(registry.ownerOf(OwnedController)).toBe(shellRoute.key);
+    registry.clear();
+    void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>over all</p>, { name: '/' }, false);
+    registry.put(OwnedController);
+    expect(registry.ownerOf(OwnedController)).toBeUndefined();
+  });
+});
+
+describe('back of pushed pages', () => {
+  function useTabShellBack(navigator: NavStack) {
+    setShellBackHandler(async () => {
+      const top = navigator.top()!;
+      if (!navigator.canPop()) return 'exit';
+      const verdict = top.onBack ? await top.onBack() : 'pop';
+      if (verdict === 'pop') navigator.pop();
+      return 'handled';
+    });
+  }
+
+  it.each([
+    ['a long drag', 200, 400, true],
+    ['a quick flick', 40, 60, true],
+    ['a slow short drag', 40, 1000, false],
+    ['a tiny flick', 10, 10, false],
+    ['no movement', 0, 100, false],
+  ])('%s decides the swipe', (_name, dx, ms, goes) => {
+    expect(isBackSwipe(dx, ms, 360)).toBe(goes);
+  });
+
+  it('a swipe from the left edge goes back through the dispatcher', async () => {
+    useTabShellBack(tabs[1]);
+    render(<StackView navigator={tabs[1]} />);
+    act(() => {
+      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>swipe me</p>, { name: '/' }, true);
+    });
+    const zone = view.getByTestId('edge-swipe-zone');
+    await act(async () => {
+      fireEvent.pointerDown(zone, { pointerId: 1, clientX: 2, button: 0 });
+      fireEvent.pointerMove(zone, { pointerId: 1, clientX: 300 });
+      fireEvent.pointerUp(zone, { pointerId: 1, clientX: 300 });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(tabs[1].entries).toHaveLength(1);
+    expect(view.queryByText('swipe me')).toBeNull();
+  });
+
+  it('a short drag springs back and keeps the page', async () => {
+    useTabShellBack(tabs[1]);
+    render(<StackView navigator={tabs[1]} />);
+    act(() => {
+      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>stay</p>, { name: '/' }, true);
+    });
+    const zone = view.getByTestId('edge-swipe-zone');
+    await act(async () => {
+      fireEvent.pointerDown(zone, { pointerId: 1, clientX: 2, button: 0 });
+      fireEvent.pointerMove(zone, { pointerId: 1, clientX: 12 });
+      fireEvent.pointerUp(zone, { pointerId: 1, clientX: 12 });
+    });
+    expect(tabs[1].entries).toHaveLength(2);
+  });
+
+  it('a page can guard itself while its view is mounted', async () => {
+    useTabShellBack(tabs[1]);
+    let setGuard!: (v: BackVerdict | undefined) => void;
+    function Guarded() {
+      const [verdict, set] = useState<BackVerdict | undefined>('stay');
+      setGuard = set;
+      usePageBackGuard(verdict ? () => verdict : undefined);
+      return <p>guarded {useRoute()?.entry.name}</p>;
+    }
+    render(<StackView navigator={tabs[1]} />);
+    act(() => {
+      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <Guarded />, { name: '/' }, true);
+    });
+    await act(async () => {
+      await pressBack();
+    });
+    expect(tabs[1].entries).toHaveLength(2);
+    act(() => setGuard(undefined));
+    await act(async () => {
+      await pressBack();
+    });
+    expect(tabs[1].entries).toHaveLength(1);
+  });
+});

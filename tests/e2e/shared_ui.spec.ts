@@ -1,0 +1,175 @@
+import { test, expect, type Edition } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The phone of the runs: 360 × 690, so heights scale by 700 / 690.
+const scaleH = 700 / 690;
+const h = (n: number) => n * scaleH;
+
+const shell = (page: Page) => page.locator('[data-splash-view="bottom-bar-navigation"], [data-route="/bottom-bar-navigation"]');
+
+/** Starts past the intro and waits until the splash has handed over, so a pushed page stays. */
+async function openSettled(openApp: (o?: { config?: Record<string, unknown> }) => Promise<Page>, hook: (fn: (t: any) => unknown) => Promise<unknown>): Promise<Page> {
+  const page = await openApp({ config: { preferences: { isFirst: false } } });
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => hook((t) => typeof t.showAdsBannerTestPage)).toBe('function');
+  await expect.poll(() => hook((t) => t.appGlobals.currentUser !== undefined)).toBe(true);
+  return page;
+}
+
+/** The band the banner takes at the bottom of the test page: its own height and the room below it. */
+async function bandOf(page: Page): Promise<{ kind: string; height: number; below: number } | null> {
+  const testPage = page.getByTestId('ads-test-page');
+  await expect(testPage).toBeVisible();
+  const band = testPage.locator('.app-ads-widget');
+  if ((await band.count()) === 0) return null;
+  const pageBox = (await testPage.boundingBox())!;
+  const box = (await band.boundingBox())!;
+  const kind = (await band.getAttribute('data-ads-kind')) ?? '';
+  return { kind, height: box.height, below: pageBox.y + pageBox.height - (box.y + box.height) };
+}
+
+test.describe('ad banner', () => {
+  test('adsType 0: the Google banner of the adaptive size, 25 (scaled) above the bottom', async ({ openApp, backend, hook, page }) => {
+    await backend.config({ adsType: 0 });
+    await openSettled(openApp, hook);
+    expect(await hook((t) => t.appGlobals.adsType)).toBe(0);
+    await hook((t) => t.showAdsBannerTestPage(false));
+    const banner = page.getByRole('img', { name: 'Google banner 360 × 56' });
+    await expect(banner).toBeVisible();
+    const band = await bandOf(page);
+    expect(band?.kind).toBe('google');
+    expect(band!.height).toBeCloseTo(56, 0);
+    expect(band!.below).toBeCloseTo(h(25), 0);
+  });
+
+  test('adsType 0 without a banner: the scan tab\u2019s band is 55 (scaled) with 25 plain below; other screens show nothing', async ({ openApp, backend, hook, page }) => {
+    await backend.config({ adsType: 0 });
+    await openSettled(openApp, hook);
+    await hook((t) => t.adsBanner.script({ outcome: 'fail' }));
+    await hook((t) => t.showAdsBannerTestPage(true));
+    await expect.poll(() => hook((t) => t.adsBanner.calls.some((c: { kind: string }) => c.kind === 'failed'))).toBe(true);
+    const reserved = await bandOf(page);
+    expect(reserved?.kind).toBe('space');
+    expect(reserved!.height).toBeCloseTo(h(55), 0);
+    expect(reserved!.below).toBeCloseTo(25, 0);
+
+    await hook((t) => t.pressBack());
+    await hook((t) => t.showAdsBannerTestPage(false));
+    await expect.poll(() => hook((t) => t.adsBanner.calls.filter((c: { kind: string }) => c.kind === 'failed').length)).toBe(2);
+    expect(await bandOf(page)).toBeNull();
+  });
+
+  test('adsType 1: the AppLovin MAX banner once its SDK has reported, only the margin before', async ({ openApp, backend, hook, page }) => {
+    await backend.config({ adsType: 1 });
+    await openSettled(openApp, hook);
+    expect(await hook((t) => t.appGlobals.adsType)).toBe(1);
+    await expect.poll(() => hook((t) => t.appGlobals.isAppLovinInitialized)).toBe(true);
+    await hook((t) => t.showAdsBannerTestPage(false));
+    await expect(page.getByRole('img', { name: 'AppLovin MAX banner 320 × 50' })).toBeVisible();
+    const band = await bandOf(page);
+    expect(band?.kind).toBe('max');
+    expect(band!.height).toBeCloseTo(50 + h(25), 0);
+    expect(band!.below).toBeCloseTo(0, 0);
+    expect(await hook((t) => t.adsBanner.calls.filter((c: { kind: string }) => c.kind !== 'max').length)).toBe(0);
+
+    await hook((t) => t.pressBack());
+    await hook((t) => {
+      t.appGlobals.isAppLovinInitialized = false;
+      t.showAdsBannerTestPage(true);
+    });
+    const waiting = await bandOf(page);
+    expect(waiting?.kind).toBe('space');
+    expect(waiting!.height).toBeCloseTo(h(25), 0);
+  });
+
+  test('adsType 2: no banner and no SDK call; a reserving screen keeps 55 plus 25 (scaled)', async ({ openApp, backend, hook, page }) => {
+    await backend.config({ adsType: 2 });
+    await openSettled(openApp, hook);
+    expect(await hook((t) => t.appGlobals.adsType)).toBe(2);
+    await hook((t) => t.showAdsBannerTestPage(true));
+    const band = await bandOf(page);
+    expect(band?.kind).toBe('space');
+    expect(band!.height).toBeCloseTo(h(55), 0);
+    expect(band!.below).toBeCloseTo(h(25), 0);
+    await expect(page.getByRole('img', { name: /banner/ })).toHaveCount(0);
+
+    await hook((t) => t.pressBack());
+    await hook((t) => t.showAdsBannerTestPage(false));
+    expect(await bandOf(page)).toBeNull();
+    expect(await hook((t) => t.adsBanner.calls.length)).toBe(0);
+  });
+});
+
+test.describe('feed offer', () => {
+  const post = { breed_name: 'Beagle', breed_percentage: '87.5', content: 'Our dog', post_image: '', image: '' };
+  const titles: Record<Edition, string> = { dog: 'Share Your Dog Breed Prediction!', cat: 'Share Your Cat Breed Prediction!' };
+
+  test('a "Post" answered with 500 leaves "Please try again." showing', async ({ openApp, backend, hook, page, edition }) => {
+    await openSettled(openApp, hook);
+    await backend.script({ method: 'POST', path: '/user/feeds', status: 500, body: { detail: 'boom' }, times: 1 });
+    await hook((t, body) => {
+      t.appGlobals.bodyDataForFeed = body;
+      t.appGlobals.pendingFeedPost = true;
+      t.showDialogForAddingFeed();
+    }, post);
+    const offer = page.getByRole('dialog', { name: titles[edition] });
+    await expect(offer).toBeVisible();
+    expect(await hook((t) => t.appGlobals.pendingFeedPost)).toBe(false);
+
+    await offer.getByRole('button', { name: 'Post' }).click();
+    const error = page.getByRole('dialog', { name: 'Please try again.' });
+    await expect(error).toBeVisible();
+    await expect(offer).toHaveCount(0);
+    const [sent] = await backend.log('/user/feeds');
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual(post);
+    expect(await hook((t) => Object.keys(t.appGlobals.bodyDataForFeed).length)).toBe(0);
+    // It stays until the user closes it.
+    await page.waitForTimeout(500);
+    await expect(error).toBeVisible();
+    await error.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+  });
+
+  test('"No" closes the offer without a request', async ({ openApp, backend, hook, page, edition }) => {
+    await openSettled(openApp, hook);
+    await hook((t, body) => {
+      t.appGlobals.bodyDataForFeed = body;
+      t.showDialogForAddingFeed();
+    }, post);
+    const offer = page.getByRole('dialog', { name: titles[edition] });
+    await offer.getByRole('button', { name: 'No' }).click();
+    await expect(offer).toHaveCount(0);
+    expect(await backend.log('/user/feeds')).toHaveLength(0);
+  });
+});
+
+test.describe('breed card', () => {
+  test('a guest tapping the heart is sent to sign-in', async ({ openApp, hook, page }) => {
+    await openSettled(openApp, hook);
+    expect(await hook((t) => t.appGlobals.isGuestUser)).toBe(true);
+    await hook((t) => t.showBreedCardTestPage({ id: 1, display_name: 'Beagle', description: 'Merry hound.', images: [] }));
+    const card = page.getByTestId('breed-card-test-page');
+    await expect(card.getByRole('button', { name: 'Beagle' })).toBeVisible();
+    await card.getByRole('button', { name: 'Favourite' }).click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    expect(await hook((t) => t.sharedWidgetTaps)).toEqual([]);
+  });
+});
+
+test.describe('local database', () => {
+  const versions: Record<Edition, number> = { dog: 3, cat: 1 };
+
+  test('"varnholt.db" is created in the origin\u2019s private file system and kept across a reload', async ({ openApp, hook, page, edition }) => {
+    await openApp();
+    const first = (await hook((t) => t.localDb.state())) as Record<string, unknown>;
+    expect(first).toMatchObject({ storage: 'opfs-sahpool', fromVersion: 0, version: versions[edition], created: true });
+
+    await page.reload();
+    await page.locator('.app-root').waitFor();
+    await expect.poll(() => hook((t) => typeof t.localDb)).toBe('object');
+    const again = (await hook((t) => t.localDb.state())) as Record<string, unknown>;
+    expect(again).toMatchObject({ storage: 'opfs-sahpool', fromVersion: versions[edition], version: versions[edition], created: false, upgraded: false });
+  });
+});
