@@ -9,14 +9,13 @@ import { installHistoryBack } from '../kit/back_dispatcher';
 import { setLocale, resolveAppLocale } from '../kit/translations';
 import { appGlobals } from './data/app_level_data/globals';
 import { PrefKeys } from './data/app_level_data/pref_keys';
-import { cssColor } from './data/core/flavor_constants';
-import { startRoutes, themeFor } from './app_theme';
+import { cssColor, Edition } from './data/core/flavor_constants';
+import { startRoutes } from './app_routes_start';
 
 let historyInstalled = false;
 
 /** The app root: scaling, theme, locale, the root navigator and the snackbar layer. */
 export const AppRoot = observer(function AppRoot({ flavor }: { flavor: Flavor | undefined }) {
-  const theme = themeFor(flavor);
   // Each rebuild of the scaling layer reads the stored locale again.
   const { width, height } = screen;
   useLayoutEffect(() => {
@@ -36,8 +35,8 @@ export const AppRoot = observer(function AppRoot({ flavor }: { flavor: Flavor | 
     if (rootNavigator.entries.length === 0) startRoutes();
   }, []);
   const style = {
-    '--primary': cssColor(theme.primary),
-    '--accent': cssColor(theme.accent),
+    '--primary': cssColor(Edition.primaryColor),
+    '--accent': cssColor(Edition.accentColor),
     '--font-scale': String(screen.scaleText),
   } as CSSProperties;
   return (

@@ -121,6 +121,8 @@ test.describe('tab shell', () => {
     await page.goBack();
     await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
     await expect(tabRoot(page, 0)).toBeVisible();
+    // The tab handler ran for SCAN: the camera starts again.
+    expect(await hook((t) => t.tabShell.scanner().calls)).toEqual(['initializeCamera(0)']);
 
     await page.goBack();
     await expect(page.getByRole('status')).toHaveText('Press back button again to exit');
@@ -135,6 +137,31 @@ test.describe('tab shell', () => {
     await useBackClock(hook, 103_500);
     await page.goBack().catch(() => undefined);
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('a swipe from the left edge of a pushed page goes back', async ({ page, openApp, hook }) => {
+    await openShell(page, openApp, hook);
+    await tab(page, 'FINDER').click();
+    await hook((t) => t.tabShell.pushTestPage(3, 'Finder page'));
+    const heading = page.getByRole('heading', { name: 'Finder page' });
+    await expect(heading).toBeVisible();
+    await page.waitForTimeout(300); // the page has slid in
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+    // A short drag springs back.
+    await touch('touchStart', 4);
+    await touch('touchMove', 18);
+    await touch('touchEnd', 18);
+    await page.waitForTimeout(300);
+    await expect(heading).toBeVisible();
+    // A drag across a third of the page goes back.
+    await touch('touchStart', 4);
+    for (const x of [40, 90, 150, 210]) await touch('touchMove', x);
+    await touch('touchEnd', 210);
+    await expect(heading).toHaveCount(0);
+    await expect(tabRoot(page, 3)).toBeVisible();
+    await expect(tab(page, 'FINDER')).toHaveAttribute('aria-current', 'page');
   });
 
   test('while a scan uploads the bar slides away and taps do nothing', async ({ page, openApp, hook }) => {

@@ -59,15 +59,16 @@ describe('pushNewScreenWithRouteSettings', () => {
     expect(tabs[0].top()).toMatchObject({ name: null, opener: 'helperPush' });
   });
 
-  it.each<[string, () => NavContext, 0 | 1 | 'root']>([
+  it.each<[string, () => NavContext, 0 | 1 | 'root' | 'none']>([
     ['a navigator', () => tabs[0], 0],
     ['a route info', () => ({ entry: tabs[0].top()!, navigator: tabs[0], isCurrent: true }), 0],
     ['the id of a shown tab navigator', () => 'tab-t-1', 1],
     ['the root id', () => 'root', 'root'],
-    ['nothing', () => undefined, 'root'],
+    ['nothing (no shell yet) to none', () => undefined, 'none'],
+    ['a gone navigator id to none', () => 'tab-old-1', 'none'],
   ])('resolves %s', (_name, context, expected) => {
     const navigator = nearestNavigator(context());
-    expect(navigator).toBe(expected === 'root' ? rootNavigator : tabs[expected]);
+    expect(navigator).toBe(expected === 'none' ? undefined : expected === 'root' ? rootNavigator : tabs[expected]);
   });
 
   it('drops a push aimed at a navigator whose shell has gone', async () => {
@@ -81,6 +82,12 @@ describe('pushNewScreenWithRouteSettings', () => {
     await expect(result).resolves.toBeUndefined();
     expect(tabs[1].entries).toHaveLength(1);
     expect(PersistentNavBarNavigator.shownTabNavigator()).toBeUndefined();
+  });
+
+  it('drops a push without a context, as a link arriving before the shell exists', async () => {
+    const roots = rootNavigator.entries.length;
+    await expect(PersistentNavBarNavigator.pushNewScreen(undefined, <p>early link</p>)).resolves.toBeUndefined();
+    expect(rootNavigator.entries).toHaveLength(roots);
   });
 
   it('finds the shown tab navigator from the tab controller now', () => {

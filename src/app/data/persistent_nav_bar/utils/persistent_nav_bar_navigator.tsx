@@ -15,8 +15,8 @@ export interface RouteSettings {
 }
 
 /**
- * Where a push starts from: a navigator, the route info of the calling view (`useRoute()`), a
- * navigator id (as stored in `gContext`), or nothing (the root navigator).
+ * Where a push starts from: a navigator, the route info of the calling view (`useRoute()`), or a
+ * navigator id (as stored in `gContext`; "root" names the root navigator).
  */
 export type NavContext = NavStack | RouteInfo | string | null | undefined;
 
@@ -24,9 +24,12 @@ function isRouteInfo(context: object): context is RouteInfo {
   return 'navigator' in context && (context as RouteInfo).navigator instanceof NavStack;
 }
 
-/** The navigator nearest to the context; undefined for the id of a navigator that is gone. */
+/**
+ * The navigator nearest to the context; undefined without a context (no shell yet) or for the id
+ * of a navigator that went with its shell.
+ */
 export function nearestNavigator(context: NavContext): NavStack | undefined {
-  if (context === null || context === undefined) return rootNavigator;
+  if (context === null || context === undefined) return undefined;
   if (context instanceof NavStack) return context;
   if (typeof context === 'string') return context === rootNavigator.id ? rootNavigator : tabNavigatorById(context);
   if (isRouteInfo(context)) return context.navigator;
@@ -48,8 +51,8 @@ export function getPageRoute(screen: ReactNode, settings?: RouteSettings): Entry
 
 function pushOn<R>(navigator: NavStack | undefined, screen: ReactNode, settings?: RouteSettings): Promise<R | undefined> {
   if (!navigator) {
-    // The navigator the caller knew has gone with its shell; the page is dropped.
-    console.debug('push dropped: navigator gone');
+    // No shell yet, or the one the caller knew has gone: the page is dropped.
+    console.debug('push dropped: no navigator');
     return Promise.resolve(undefined);
   }
   return navigator.push<R>(getPageRoute(screen, settings));

@@ -84,6 +84,14 @@ export class RootBackGate {
   }
 }
 
+/** Takes the focus from a text field, so a shown keyboard closes; other focus (the bar's own buttons) stays. */
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return;
+  const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable;
+  if (typing) active.blur();
+}
+
 /** The main screen's state: the tab controller and what choosing a tab starts or stops. */
 export class BottomBarNavigationController {
   persistentController: PersistentTabController = new PersistentTabController(0);
@@ -142,8 +150,7 @@ export class BottomBarNavigationController {
     if (index === TabIndex.breeds && changed) {
       registry.put(BreedsController).update();
       const connectivity = registry.put(InternetConnectivityController);
-      // A shown keyboard closes.
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      closeKeyboard();
       if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
     }
     if (index === TabIndex.feed && changed) {
