@@ -100,11 +100,15 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
     },
     { scope: 'worker' },
   ],
-  backend: async ({ server }, use) => {
-    const control = new BackendControl(server.url);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts on a fresh backend, whether it asks for the control interface or not.
+  backend: [
+    async ({ server }, use) => {
+      const control = new BackendControl(server.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, server }, use) => {
     await use(async (options = {}) => {
       if (options.config) {
