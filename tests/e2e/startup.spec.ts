@@ -127,7 +127,9 @@ test.describe('first-launch intro', () => {
 test.describe('rating prompt', () => {
   test('opens 2 s after the third launch and "NO THANKS" keeps it away', async ({ openApp, page, edition, hook }) => {
     const prefix = product[edition].name;
-    await page.clock.install();
+    // Paused, so only runFor moves time and a slow start cannot eat into the delay.
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-01T10:00:01Z'));
     await openApp({ config: { preferences: { isFirst: false, [`${prefix}launches`]: 2 } } });
     await page.clock.runFor(1500);
     await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
