@@ -57,48 +57,40 @@ function PageTexts({ page, fontSize, fit }: { page: IntroPage; fontSize: number;
   );
 }
 
-export function PageBuild({ page }: { page: IntroPage }) {
+interface PageLayout {
+  pictureHeight: number;
+  gap: number;
+  fontSize: number;
+  fit: boolean;
+  /** The third picture is wider than the screen's text column. */
+  wide?: boolean;
+  /** The second page keeps a hairline margin. */
+  margin?: number;
+}
+
+function IntroPageLayout({ page, layout }: { page: IntroPage; layout: PageLayout }) {
+  const picture = <img className="intro-picture" src={page.image} alt="" style={{ height: h(layout.pictureHeight) }} />;
   return (
-    <div className="intro-page" style={{ paddingTop: h(60) }}>
-      <div className="intro-picture-area">
-        <img className="intro-picture" src={page.image} alt="" style={{ height: h(320) }} />
-      </div>
-      <div style={{ height: h(50), flex: 'none' }} />
+    <div className="intro-page" style={{ paddingTop: h(60), margin: layout.margin }}>
+      <div className="intro-picture-area">{layout.wide ? <div className="intro-picture-wide">{picture}</div> : picture}</div>
+      <div style={{ height: h(layout.gap), flex: 'none' }} />
       <div className="intro-text-area">
-        <PageTexts page={page} fontSize={16} fit={false} />
+        <PageTexts page={page} fontSize={layout.fontSize} fit={layout.fit} />
       </div>
     </div>
   );
+}
+
+export function PageBuild({ page }: { page: IntroPage }) {
+  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 16, fit: false }} />;
 }
 
 export function PageBuild2({ page }: { page: IntroPage }) {
-  return (
-    <div className="intro-page" style={{ paddingTop: h(60), margin: 1 }}>
-      <div className="intro-picture-area">
-        <img className="intro-picture" src={page.image} alt="" style={{ height: h(320) }} />
-      </div>
-      <div style={{ height: h(50), flex: 'none' }} />
-      <div className="intro-text-area">
-        <PageTexts page={page} fontSize={15} fit />
-      </div>
-    </div>
-  );
+  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 15, fit: true, margin: 1 }} />;
 }
 
 export function PageBuild3({ page }: { page: IntroPage }) {
-  return (
-    <div className="intro-page" style={{ paddingTop: h(60) }}>
-      <div className="intro-picture-area">
-        <div className="intro-picture-wide">
-          <img className="intro-picture" src={page.image} alt="" style={{ height: h(360) }} />
-        </div>
-      </div>
-      <div style={{ height: h(40), flex: 'none' }} />
-      <div className="intro-text-area">
-        <PageTexts page={page} fontSize={16} fit={false} />
-      </div>
-    </div>
-  );
+  return <IntroPageLayout page={page} layout={{ pictureHeight: 360, gap: 40, fontSize: 16, fit: false, wide: true }} />;
 }
 
 const layouts = [PageBuild, PageBuild2, PageBuild3];
