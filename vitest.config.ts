@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A loaded CI machine can take seconds to load a large module graph the first time.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

@@ -13,12 +13,15 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 let broken = false;
+// What went wrong, repeated just above the last line so that a log's tail shows it.
+const problems = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n> ${label}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.log(`${label}: failed (exit ${result.status ?? result.signal})`);
+    problems.push(`${label}: exit ${result.status ?? result.signal}`);
     return false;
   }
   return true;
@@ -50,6 +53,11 @@ if (unit) {
   failed += unit.numFailedTests ?? 0;
   // A suite that fails to load counts once.
   if (!unitOk && !unit.numFailedTests) failed++;
+  for (const file of unit.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') problems.push(`unit: ${file.name?.replace(process.cwd() + '/', '')} > ${test.fullName}`);
+    }
+  }
 } else if (!unitOk) failed++;
 
 if (run('test builds', 'node', ['scripts/build.mjs', '--test'])) {
@@ -63,10 +71,23 @@ if (run('test builds', 'node', ['scripts/build.mjs', '--test'])) {
     failed += e2e.stats.unexpected ?? 0;
   }
   if (!e2eOk && !(e2e?.stats?.unexpected > 0)) failed++;
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'unexpected' || test.status === 'flaky') {
+          problems.push(`e2e ${test.status}: [${test.projectName}] ${[...path, spec.title].join(' > ')}`);
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of e2e?.suites ?? []) walk(suite, [suite.title]);
+  for (const error of e2e?.errors ?? []) problems.push(`e2e error: ${String(error.message ?? '').split('\n')[0]}`);
 } else {
   failed++;
   broken = true;
 }
 
+if (problems.length > 0) console.log(`\nProblems:\n${problems.map((p) => `  ${p}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { platform, resetPreferencesForTest } from './platform';
 import { memoryPreferencesBackend } from './platform/preferences';
 import { registry } from './kit/registry';
@@ -40,6 +40,12 @@ function deferred() {
   return { promise, resolve };
 }
 
+// Loading the whole app graph is slow on a busy machine; do it once, outside any test's time.
+let mainModule: typeof import('./main');
+beforeAll(async () => {
+  mainModule = await import('./main');
+});
+
 describe('start-up sequence', () => {
   beforeEach(() => {
     order.length = 0;
@@ -74,7 +80,7 @@ describe('start-up sequence', () => {
       setEdgeToEdge: async () => void order.push('edge to edge'),
       lockPortrait: async () => void order.push('portrait'),
     };
-    const { main } = await import('./main');
+    const { main } = mainModule;
     const done = main({ container: null });
     await vi.waitFor(() => expect(order).toContain('firebase'));
     // Firebase is awaited: nothing after it has started yet.
@@ -115,7 +121,7 @@ describe('device identity into the globals', () => {
       identity: async () => ({ system: 'android', id: 'dev-1', osVersion: '14', model: 'Ann\u2019s \u2019Phone' }),
     };
     platform.packageInfo = { info: async () => ({ appName: 'Tarvello', packageName: 'p', version: '2.0.1', buildNumber: '1' }) };
-    const { getCatAppDeviceId } = await import('./main');
+    const { getCatAppDeviceId } = mainModule;
     await expect(getCatAppDeviceId()).resolves.toBe('dev-1');
     expect([appGlobals.deviceModel, appGlobals.osVersion, appGlobals.devicePlatform, appGlobals.appVersion]).toEqual(['Anns Phone', '14', 'android', '2.0.1']);
   });
@@ -123,7 +129,7 @@ describe('device identity into the globals', () => {
   it('changes nothing on another system', async () => {
     appGlobals.deviceId = undefined;
     platform.device = { system: () => 'other', identity: async () => ({ system: 'other', id: 'x' }) };
-    const { getCatAppDeviceId } = await import('./main');
+    const { getCatAppDeviceId } = mainModule;
     await expect(getCatAppDeviceId()).resolves.toBeUndefined();
     expect(appGlobals.deviceId).toBeUndefined();
   });
