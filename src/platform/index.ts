@@ -23,6 +23,7 @@ import { webConnectivityPort, webLaunchScreen, webSystemUi } from './web';
 import { StoreRecorder, webStorePort, type StorePort } from './store';
 import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_opener';
 import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
+import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -40,6 +41,7 @@ export interface Platform {
   store: StorePort;
   settingsOpener: SettingsOpenerPort;
   adsBanner: AdsBannerPort;
+  urlLauncher: UrlLauncherPort;
 }
 
 const appNames = { dog: 'Tarvello', cat: 'Quennor' };
@@ -71,6 +73,7 @@ function defaultPlatform(): Platform {
     store: __TEST_HOOK__ ? new StoreRecorder() : webStorePort(),
     settingsOpener: new SettingsOpenerRecorder(),
     adsBanner: new AdsBannerStandIn(),
+    urlLauncher: __TEST_HOOK__ ? new UrlLauncherRecorder() : webUrlLauncher(),
   };
 }
 
