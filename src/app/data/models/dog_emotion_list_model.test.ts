@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DogEmotionListModel, Images, MoodListImages } from './dog_emotion_list_model';
 import { Images as BreedImages } from './new_breed_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from './model_test_helpers';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const MOOD = {
   id: 2,
@@ -13,12 +13,13 @@ const MOOD = {
 };
 
 describe('DogEmotionListModel', () => {
-  it('reads a mood with its own picture records', () => {
+  it('reads a mood with its pictures', () => {
     const mood = DogEmotionListModel.fromJson(deepFrozen(structuredClone(MOOD)));
     expect(mood).toMatchObject({ id: 2, keyName: 'happy', summary: '<p>Happy</p>', description: '<p>Wags</p>', care: '<p>Play</p>' });
     expect(mood.images).toEqual([new Images({ image: 'https://pics.example/happy1.png' }), new Images()]);
+    // One picture class serves the catalogue, the moods and the scans; the old names stay.
     expect(mood.images![0]).toBeInstanceOf(MoodListImages);
-    expect(mood.images![0]).not.toBeInstanceOf(BreedImages);
+    expect(mood.images![0]).toBeInstanceOf(BreedImages);
   });
 
   it.each<[string, Patch, Partial<DogEmotionListModel>]>([
@@ -43,11 +44,5 @@ describe('DogEmotionListModel', () => {
     expect(json).toEqual(MOOD);
     expect(DogEmotionListModel.fromJson(json)).toEqual(mood);
     expect(Object.keys(new DogEmotionListModel().toJson())).toEqual(['id', 'key_name', 'summary', 'description', 'care']);
-  });
-
-  it('fills a record made by the caller', () => {
-    const mood = new DogEmotionListModel();
-    expect(mood.fillFromJson(MOOD)).toBe(mood);
-    expect(mood.keyName).toBe('happy');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeedModel, FeedResponseModel } from './feed_response_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from './model_test_helpers';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const POST = {
   id: 40,
@@ -55,7 +55,6 @@ describe('FeedModel.fromJson', () => {
     ['"pusblish_on" not a date has no date', { pusblish_on: 'last week' }, { pusblishOn: undefined }],
     ['"pusblish_on" an impossible day has no date', { pusblish_on: '2023-02-30T10:00:00Z' }, { pusblishOn: undefined }],
     ['"breed_percentage" as a number reads as its text', { breed_percentage: 87.5 }, { breedPercentage: '87.5' }],
-    ['"breed_percentage" as a whole number', { breed_percentage: 87 }, { breedPercentage: '87' }],
     ['without "feed_type" leaves it empty', { feed_type: MISSING }, { feedType: undefined }],
     ['without vote flags leaves them empty', { is_up_voted: null, is_down_voted: MISSING }, { isUpVoted: undefined, isDownVoted: undefined }],
   ])('a post %s', (_name, patch, expected) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   any,
   asInteger,
@@ -7,20 +7,26 @@ import {
   bool,
   decimal,
   field,
+  fieldReader,
   integer,
   JsonFieldError,
   listOf,
   number,
+  fixed,
+  jsonRecord,
   readFields,
-  record,
+  readRecord,
+  recordOf,
   REQUIRED,
   text,
   textOrNumber,
-  writer,
   type FieldReader,
   type JsonMap,
 } from './json_fields';
-import { expectFieldError } from './model_test_helpers';
+import { expectFieldError } from '../../../testing/model_test_helpers';
+
+/** A small record for the map readers: one integer. */
+class Counted extends jsonRecord({ n: field('n', integer, undefined) }) {}
 
 const FAILS = Symbol('fails');
 
@@ -54,8 +60,9 @@ describe('field readers', () => {
     ['listOf text', listOf(asText), ['a', 'b'], ['a', 'b']],
     ['listOf: map fails', listOf(asText), { 0: 'a' }, FAILS],
     ['listOf: empty list', listOf(asText), [], []],
-    ['record: list fails', record((m) => m), [], FAILS],
-    ['record: text fails', record((m) => m), 'x', FAILS],
+    ['recordOf: map', recordOf(Counted), { n: 2 }, new Counted({ n: 2 })],
+    ['recordOf: list fails', recordOf(Counted), [], FAILS],
+    ['recordOf: text fails', recordOf(Counted), 'x', FAILS],
   ];
 
   it.each(rows)('%s', (_name, reader, value, expected) => {
@@ -71,7 +78,7 @@ describe('field readers', () => {
     ['missing key', {}],
     ['null', { k: null }],
   ])('%s gives the default and fails when required', (_name, map: JsonMap) => {
-    for (const reader of [text, integer, decimal, bool, any, listOf(asText), record((m) => m)] as FieldReader<unknown>[]) {
+    for (const reader of [text, integer, decimal, bool, textOrNumber, any, listOf(asText), recordOf(Counted)] as FieldReader<unknown>[]) {
       expect(reader(map, 'k', 'fallback')).toBe('fallback');
       expectFieldError(() => reader(map, 'k', REQUIRED), 'k');
     }
@@ -95,7 +102,7 @@ describe('field readers', () => {
   it('names the whole key path of an error inside nested records', () => {
     const inner = (m: JsonMap) => ({ n: integer(m, 'n', REQUIRED) });
     const outer = (m: JsonMap) => ({ items: listOf(asMap(inner))(m, 'items', REQUIRED) });
-    expectFieldError(() => record(outer)({ top: { items: [{ n: 1 }, { n: 'x' }] } }, 'top', undefined), 'top.items[1].n');
+    expectFieldError(() => fieldReader(asMap(outer))({ top: { items: [{ n: 1 }, { n: 'x' }] } }, 'top', undefined), 'top.items[1].n');
   });
 });
 
@@ -131,28 +138,121 @@ describe('readFields', () => {
   });
 });
 
-describe('writer', () => {
-  class Rec {
-    a?: number;
-    list?: string[];
-    child?: { toJson(): unknown };
-  }
-  let key = 'first';
-  const write = writer<Rec>([
-    ['a', 'a'],
-    ['list', 'list', 'whenPresent'],
-    [() => key, (r) => r.child],
-  ]);
+// Every kind of field, absent, empty and of the wrong type: the table the model tests rely on.
+describe('kinds of field', () => {
+  type KindRow = [kind: string, reader: FieldReader<unknown>, empty: unknown, wrong: unknown];
+  const kinds: KindRow[] = [
+    ['text', text, '', 1],
+    ['integer', integer, 0, '0'],
+    ['decimal', decimal, 0, '0.5'],
+    ['truth value', bool, false, 'false'],
+    ['text or number', textOrNumber, '', false],
+    ['list', listOf(asText), [], 'a'],
+    ['record', recordOf(Counted), new Counted(), []],
+  ];
+  const absent: [string, JsonMap][] = [
+    ['missing', {}],
+    ['null', { k: null }],
+  ];
 
-  it('writes nothing as null, leaves out absent lists, and writes records by their toJson', () => {
-    expect(write(new Rec())).toEqual({ a: null, first: null });
-    const r = Object.assign(new Rec(), { a: 1, list: [], child: { toJson: () => ({ c: 2 }) } });
-    expect(write(r)).toEqual({ a: 1, list: [], first: { c: 2 } });
+  describe.each(kinds)('%s', (_kind, reader, empty, wrong) => {
+    const table = { value: field('k', reader, 'default') };
+
+    it.each(absent)('%s gives the default', (_name, map) => {
+      expect(readFields(map, table).value).toBe('default');
+    });
+
+    it('empty is a value, not the default', () => {
+      expect(readFields({ k: empty }, table).value).toEqual(empty);
+    });
+
+    it('of the wrong type fails naming its key', () => {
+      expectFieldError(() => readFields({ k: wrong }, table), 'k');
+    });
+  });
+});
+
+describe('record classes', () => {
+  let key = 'first';
+  afterEach(() => {
+    key = 'first';
   });
 
-  it('chooses a dynamic key at writing time', () => {
+  class Child extends jsonRecord({ c: field('c', integer, undefined) }) {}
+
+  class Rec extends jsonRecord({
+    a: field('a', integer, undefined),
+    name: field('name', text, 'none'),
+    list: field('list', listOf(asText), [], { write: 'whenPresent' }),
+    child: field('child', recordOf(Child), undefined, { write: 'whenPresent' }),
+    held: field('held', any, undefined, { write: 'never' }),
+    dynamic: field(() => key, text, ''),
+    spelled: field('read_key', text, '', { writeKey: 'write_key' }),
+    constant: field('constant', text, 'x', { init: undefined, write: () => '' }),
+    local: fixed('local', ''),
+  }) {
+    label(): string {
+      return `${this.name}:${this.a}`;
+    }
+  }
+
+  class Plain extends readRecord({ a: field('a', integer, undefined) }) {}
+
+  it('a built record holds the defaults, and the init over them', () => {
+    expect({ ...new Rec() }).toEqual({ name: 'none', list: [], constant: undefined, dynamic: '', spelled: '' });
+    const rec = new Rec({ a: 1, name: undefined });
+    expect(rec.a).toBe(1);
+    expect(rec.name).toBe('none');
+  });
+
+  it('gives each record its own list default, built or read', () => {
+    const a = new Rec();
+    a.list.push('x');
+    expect(new Rec().list).toEqual([]);
+    const b = Rec.fromJson({});
+    b.list.push('y');
+    expect(Rec.fromJson({}).list).toEqual([]);
+  });
+
+  it('reads into an instance of the class itself, with its methods', () => {
+    const rec = Rec.fromJson({ a: 2, name: 'n', child: { c: 3 }, constant: 'sent', local: 'sent' });
+    expect(rec).toBeInstanceOf(Rec);
+    expect(rec.label()).toBe('n:2');
+    expect(rec.child).toBeInstanceOf(Child);
+    expect(rec.constant).toBe('sent');
+    expect(rec.local).toBe('');
+    expect(Plain.fromJson({ a: 1 })).toBeInstanceOf(Plain);
+  });
+
+  it('fills a record made by the caller, whole or not at all', () => {
+    const rec = new Rec({ a: 1, name: 'Old' });
+    expect(rec.fillFromJson({ a: 2, name: 'New' })).toBe(rec);
+    expect(rec.name).toBe('New');
+    expect(() => rec.fillFromJson({ a: 'x', name: 'Newer' })).toThrow(TypeError);
+    expect(rec.name).toBe('New');
+  });
+
+  it('refuses a reply that is not a map', () => {
+    expectFieldError(() => Rec.fromJson([] as unknown as JsonMap), '');
+  });
+
+  it('writes in table order: nothing as null, absent lists and records left out, records by their toJson', () => {
+    expect(JSON.stringify(new Rec().toJson())).toBe('{"a":null,"name":"none","list":[],"first":"","write_key":"","constant":"","local":null}');
+    const rec = Rec.fromJson({ a: 1, list: null, child: { c: 2 }, held: [1], read_key: 's' });
+    expect(rec.toJson()).toEqual({ a: 1, name: 'none', list: [], child: { c: 2 }, first: '', write_key: 's', constant: '', local: '' });
+    rec.child = undefined;
+    expect(Object.keys(rec.toJson())).not.toContain('child');
+  });
+
+  it('chooses a dynamic key at reading and at writing time', () => {
     key = 'second';
-    expect(Object.keys(write(new Rec()))).toEqual(['a', 'second']);
-    key = 'first';
+    const rec = Rec.fromJson({ first: 'a', second: 'b' });
+    expect(rec.dynamic).toBe('b');
+    key = 'third';
+    expect(Object.keys(rec.toJson())).toContain('third');
+  });
+
+  it('a read-only record has no writer', () => {
+    expect((new Plain() as unknown as { toJson?: unknown }).toJson).toBeUndefined();
   });
 });

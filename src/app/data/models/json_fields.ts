@@ -143,52 +143,96 @@ export function listOf<T>(element: ValueReader<T>): FieldReader<T[]> {
   return fieldReader(asList(element));
 }
 
-export function record<T>(fromMap: (map: JsonMap) => T): FieldReader<T> {
-  return fieldReader(asMap(fromMap));
+/** A map read into a record class (one made by `readRecord` or `jsonRecord`). */
+export function asRecord<R extends Fillable>(cls: new () => R): ValueReader<R> {
+  return asMap((map) => new cls().fillFromJson(map));
 }
 
-// ---- read tables ----
+export function recordOf<R extends Fillable>(cls: new () => R): FieldReader<R> {
+  return fieldReader(asRecord(cls));
+}
+
+// ---- field tables: one row a field, in the order the record writes its keys ----
+
+/**
+ * How a field is written: 'always' writes nothing as null; 'whenPresent' leaves the key out when
+ * the value is nothing; 'never' leaves it out; a function gives the written value.
+ */
+export type WriteMode = 'always' | 'whenPresent' | 'never' | ((value: unknown) => unknown);
+
+export interface FieldOptions<I> {
+  /** The value of a record built without a reply, when it is not the read default. */
+  readonly init?: I;
+  /** The key written, when it is not the key read. */
+  readonly writeKey?: KeyName;
+  readonly write?: WriteMode;
+}
 
 export interface FieldSpec<T> {
   readonly key: KeyName;
+  readonly writeKey: KeyName;
+  readonly write: WriteMode;
   read(map: JsonMap): T;
+  initial(): T;
 }
 
 export function keyName(key: KeyName): string {
   return typeof key === 'function' ? key() : key;
 }
 
-export function field<T>(key: KeyName, reader: FieldReader<T>, fallback: typeof REQUIRED): FieldSpec<T>;
-export function field<T>(key: KeyName, reader: FieldReader<T>, fallback: NoInfer<T>): FieldSpec<T>;
-export function field<T, D>(key: KeyName, reader: FieldReader<T>, fallback: D): FieldSpec<T | D>;
-export function field<T>(key: KeyName, reader: FieldReader<T>, fallback: unknown): FieldSpec<unknown> {
+// A list default is copied so records never share it.
+function fresh<T>(value: T): T {
+  return (Array.isArray(value) ? [...value] : value) as T;
+}
+
+function spec<T>(key: KeyName, read: (map: JsonMap) => T, initial: unknown, options: FieldOptions<unknown>): FieldSpec<T> {
+  const init = Object.hasOwn(options, 'init') ? options.init : initial;
   return {
     key,
-    // A list default is copied so records never share it.
-    read: (map) => reader(map, keyName(key), Array.isArray(fallback) ? [...fallback] : fallback),
+    writeKey: options.writeKey ?? key,
+    write: options.write ?? 'always',
+    read,
+    initial: () => fresh(init) as T,
   };
 }
 
-/** A field that every read sets to the same value, whatever the map holds. */
-export function fixed<T>(value: T): FieldSpec<T> {
-  return { key: '', read: () => value };
+export function field<T, I = never>(key: KeyName, reader: FieldReader<T>, fallback: typeof REQUIRED, options?: FieldOptions<I>): FieldSpec<T | undefined | I>;
+export function field<T, I = never>(key: KeyName, reader: FieldReader<T>, fallback: NoInfer<T>, options?: FieldOptions<I>): FieldSpec<T | I>;
+export function field<T, D, I = never>(key: KeyName, reader: FieldReader<T>, fallback: D, options?: FieldOptions<I>): FieldSpec<T | D | I>;
+export function field(key: KeyName, reader: FieldReader<unknown>, fallback: unknown, options: FieldOptions<unknown> = {}): FieldSpec<unknown> {
+  const read = (map: JsonMap) => reader(map, keyName(key), fresh(fallback));
+  return spec(key, read, fallback === REQUIRED ? undefined : fallback, options);
+}
+
+/** A field that every read sets to the same value, whatever the map holds; a built record starts without it. */
+export function fixed<T>(key: KeyName, value: T): FieldSpec<T | undefined> {
+  return spec(key, () => value, undefined, {});
 }
 
 export type FieldTable = Readonly<Record<string, FieldSpec<unknown>>>;
-export type FieldsOf<Tb extends FieldTable> = { -readonly [K in keyof Tb]: Tb[K] extends FieldSpec<infer T> ? T : never };
+export type FieldsOf<Tb extends object> = { -readonly [K in keyof Tb]: Tb[K] extends FieldSpec<infer T> ? T : never };
 
 /** The data fields of a record class (its methods left out). */
 export type DataOf<R> = { [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K] };
 export type ModelInit<R> = Partial<DataOf<R>>;
-/** A read table checked against the fields of record R. */
-export type TableFor<R> = { readonly [K in keyof DataOf<R>]?: FieldSpec<DataOf<R>[K]> };
 
 /** Reads every field of the table; throws before anything is returned, so no partial record escapes. */
-export function readFields<Tb extends FieldTable>(map: unknown, table: Tb): FieldsOf<Tb> {
+export function readFields<Tb extends object>(map: unknown, table: Tb): FieldsOf<Tb> {
   if (!isJsonMap(map)) throw wrongType('', 'a map', map);
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(table)) out[name] = spec.read(map);
+  for (const [name, s] of Object.entries(table as FieldTable)) out[name] = s.read(map);
   return out as FieldsOf<Tb>;
+}
+
+/** Writes the fields of a record in table order. */
+export function writeFields(rec: object, table: FieldTable): JsonObject {
+  const out: JsonObject = {};
+  for (const [name, s] of Object.entries(table)) {
+    const raw = (rec as Record<string, unknown>)[name];
+    if (s.write === 'never' || (s.write === 'whenPresent' && (raw === undefined || raw === null))) continue;
+    out[keyName(s.writeKey)] = toJsonValue(typeof s.write === 'function' ? s.write(raw) : raw);
+  }
+  return out;
 }
 
 /** Copies the given init values, skipping undefined so field defaults stay. */
@@ -198,14 +242,6 @@ export function assignDefined<R extends object>(target: R, init: object | undefi
     if (value !== undefined) (target as Record<string, unknown>)[name] = value;
   }
 }
-
-// ---- writers ----
-
-/**
- * One written key: [JSON key, field name or getter, mode].
- * 'always' writes nothing as null; 'whenPresent' leaves the key out when the value is nothing.
- */
-export type WriteSpec<R> = readonly [key: KeyName, value: keyof R | ((record: R) => unknown), mode?: 'always' | 'whenPresent'];
 
 export function toJsonValue(value: unknown): unknown {
   if (value === undefined || value === null) return null;
@@ -217,16 +253,57 @@ export function toJsonValue(value: unknown): unknown {
   return value;
 }
 
-export function writer<R>(specs: readonly WriteSpec<R>[]): (record: R) => JsonObject {
-  return (rec) => {
-    const out: JsonObject = {};
-    for (const [key, value, mode = 'always'] of specs) {
-      const raw = typeof value === 'function' ? value(rec) : rec[value];
-      if (mode === 'whenPresent' && (raw === undefined || raw === null)) continue;
-      out[keyName(key)] = toJsonValue(raw);
+// ---- record classes made from a table ----
+
+export interface Fillable {
+  /** Reads the map into this record, whole or not at all. */
+  fillFromJson(map: JsonMap): this;
+}
+
+export interface Writable {
+  toJson(): JsonObject;
+}
+
+export interface RecordClass<Tb extends object, R> {
+  new (init?: Partial<FieldsOf<Tb>>): R;
+  readonly fields: Tb;
+  fromJson<S extends Fillable>(this: new () => S, map: JsonMap): S;
+}
+
+export type ReadRecordClass<Tb extends object> = RecordClass<Tb, FieldsOf<Tb> & Fillable>;
+export type JsonRecordClass<Tb extends object> = RecordClass<Tb, FieldsOf<Tb> & Fillable & Writable>;
+
+/** The base class of a record that is only read: `class X extends readRecord({...}) {}`. */
+// The table is typed `object` so its rows keep their own types (no contextual FieldSpec<unknown>).
+export function readRecord<Tb extends object>(table: Tb): ReadRecordClass<Tb> {
+  class ReadRecord {
+    static readonly fields = table;
+
+    constructor(init?: object) {
+      for (const [name, s] of Object.entries(table as FieldTable)) (this as Record<string, unknown>)[name] = s.initial();
+      assignDefined(this, init);
     }
-    return out;
-  };
+
+    static fromJson<R extends Fillable>(this: new () => R, map: JsonMap): R {
+      return new this().fillFromJson(map);
+    }
+
+    fillFromJson(map: JsonMap): this {
+      Object.assign(this, readFields(map, table));
+      return this;
+    }
+  }
+  return ReadRecord as unknown as ReadRecordClass<Tb>;
+}
+
+/** The base class of a record that is read and written back: `class X extends jsonRecord({...}) {}`. */
+export function jsonRecord<Tb extends object>(table: Tb): JsonRecordClass<Tb> {
+  class JsonRecord extends (readRecord(table) as unknown as new (init?: object) => object) {
+    toJson(): JsonObject {
+      return writeFields(this, table as FieldTable);
+    }
+  }
+  return JsonRecord as unknown as JsonRecordClass<Tb>;
 }
 
 // ---- debug text forms ----
@@ -241,4 +318,9 @@ export function debugText(value: unknown): string {
     return JSON.stringify(value);
   }
   return String(value);
+}
+
+/** "name: value" for each named field, in the order given. */
+export function debugFields<R extends object>(rec: R, names: readonly (keyof R & string)[]): string[] {
+  return names.map((name) => `${name}: ${debugText(rec[name])}`);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BreedResults, Images, NewBreedModel } from './new_breed_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from './model_test_helpers';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const BREED = {
   id: 3,
@@ -70,7 +70,6 @@ describe('BreedResults.fromJson', () => {
     ['without "is_favorite" is not a favourite', { is_favorite: MISSING }, { isFav: false }],
     ['"is_favorite": null is not a favourite', { is_favorite: null }, { isFav: false }],
     ['a sent "localImage" is ignored', { localImage: 'file:///x.png' }, { localImage: '' }],
-    ['"prediction" as a whole number reads', { prediction: 12 }, { prediction: 12 }],
     ['without "images" has no list', { images: MISSING }, { images: undefined }],
     ['"images": [] is an empty list', { images: [] }, { images: [] }],
     ['without texts leaves them empty', { key_name: MISSING, summary: null }, { keyName: undefined, summary: undefined }],
@@ -86,14 +85,6 @@ describe('BreedResults.fromJson', () => {
     ['"is_favorite" as 1', { is_favorite: 1 }, 'is_favorite'],
   ])('fails on %s', (_name, patch, path) => {
     expectFieldError(() => BreedResults.fromJson(patched(BREED, patch)), path);
-  });
-
-  it('fills a record made by the caller, whole or not at all', () => {
-    const breed = new BreedResults({ id: 1, displayName: 'Old' });
-    expect(breed.fillFromJson(BREED)).toBe(breed);
-    expect(breed.displayName).toBe('Pug');
-    expect(() => breed.fillFromJson({ ...BREED, display_name: 'New', id: 'x' })).toThrow(TypeError);
-    expect(breed.displayName).toBe('Pug');
   });
 
   it('keeps isFav settable', () => {

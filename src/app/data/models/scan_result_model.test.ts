@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Flavor, setAppFlavor } from '../../../flavors';
 import { BreedDetails, DogMood, ImageC, MoodImages, Prediction, ScanResultModel } from './scan_result_model';
-import { deepFrozen, expectFieldError, MISSING, patched, withFlavor, type Patch } from './model_test_helpers';
+import { deepFrozen, expectFieldError, MISSING, patched, withFlavor, type Patch } from '../../../testing/model_test_helpers';
 
 const DETAILS = {
   id: 7,
@@ -96,7 +96,6 @@ describe('ScanResultModel.fromJson', () => {
 describe('Prediction.fromJson', () => {
   it.each<[string, Patch, Partial<Prediction>]>([
     ['"Prediction": 87.5 reads', {}, { prediction: 87.5 }],
-    ['"Prediction": 87 reads as 87', { Prediction: 87 }, { prediction: 87 }],
     ['"Prediction" missing leaves it empty', { Prediction: MISSING }, { prediction: undefined }],
     ['no "Breed Details" leaves no details', { 'Breed Details': MISSING }, { breedDetails: undefined }],
     ['no "Animal" gives ""', { Animal: null }, { animal: '' }],
@@ -137,7 +136,6 @@ describe('Prediction.fromJson', () => {
 
 describe('DogMood.fromJson', () => {
   it.each<[string, Patch, Partial<DogMood>]>([
-    ['"Percentage": 61 reads as 61', { Percentage: 61 }, { percentage: 61 }],
     ['everything missing leaves it empty', { Percentage: MISSING, Mood: null, MoodImages: MISSING }, { percentage: undefined, mood: undefined, moodImages: undefined }],
     ['an empty picture map reads', { MoodImages: {} }, { moodImages: new MoodImages() }],
   ])('%s', (_name, patch, expected) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from './user_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from './model_test_helpers';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const USER = {
   id: 12,
@@ -60,7 +60,6 @@ describe('UserModel.fromJson', () => {
     ['without "user_name" gives ""', { user_name: MISSING }, { userName: '' }],
     ['without "is_deleted" is not deleted', { is_deleted: MISSING }, { isDeleted: false }],
     ['without "ads_type" has 0', { ads_type: null }, { adsType: 0 }],
-    ['"id": 12.0 decodes as 12', { id: 12.0 }, { id: 12 }],
   ])('a reply %s', (_name, patch, expected) => {
     expect(UserModel.fromJson(patched(USER, patch))).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 // Shared by the model tests: fixtures patched per case, frozen maps, edition switching.
 import { expect } from 'vitest';
-import { appFlavor, setAppFlavor, type Flavor } from '../../../flavors';
-import { JsonFieldError, type JsonObject } from './json_fields';
+import { appFlavor, setAppFlavor, type Flavor } from '../flavors';
+import { JsonFieldError, type JsonObject } from '../app/data/models/json_fields';
 
 /** In a patch: remove the key from the fixture. */
 export const MISSING = Symbol('missing');
