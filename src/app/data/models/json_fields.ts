@@ -1,6 +1,8 @@
 // Typed readers and writers for the backend's JSON records.
 // A missing key and a JSON null both count as absent; a present value of the
 // wrong JSON type stops the read with a JsonFieldError naming the key path.
+// A record class is its field table: one row a field (key, kind, default), in the
+// order its keys are written; the table both reads the reply and writes it back.
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 export type JsonObject = Record<string, unknown>;
@@ -212,10 +214,6 @@ export function fixed<T>(key: KeyName, value: T): FieldSpec<T | undefined> {
 export type FieldTable = Readonly<Record<string, FieldSpec<unknown>>>;
 export type FieldsOf<Tb extends object> = { -readonly [K in keyof Tb]: Tb[K] extends FieldSpec<infer T> ? T : never };
 
-/** The data fields of a record class (its methods left out). */
-export type DataOf<R> = { [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K] };
-export type ModelInit<R> = Partial<DataOf<R>>;
-
 /** Reads every field of the table; throws before anything is returned, so no partial record escapes. */
 export function readFields<Tb extends object>(map: unknown, table: Tb): FieldsOf<Tb> {
   if (!isJsonMap(map)) throw wrongType('', 'a map', map);
@@ -266,19 +264,18 @@ export interface Writable {
 
 export interface RecordClass<Tb extends object, R> {
   new (init?: Partial<FieldsOf<Tb>>): R;
-  readonly fields: Tb;
   fromJson<S extends Fillable>(this: new () => S, map: JsonMap): S;
 }
 
 export type ReadRecordClass<Tb extends object> = RecordClass<Tb, FieldsOf<Tb> & Fillable>;
 export type JsonRecordClass<Tb extends object> = RecordClass<Tb, FieldsOf<Tb> & Fillable & Writable>;
 
-/** The base class of a record that is only read: `class X extends readRecord({...}) {}`. */
-// The table is typed `object` so its rows keep their own types (no contextual FieldSpec<unknown>).
+/**
+ * The base class of a record that is only read: `class X extends readRecord({...}) {}`.
+ * The table is typed `object` so that its rows keep their own types.
+ */
 export function readRecord<Tb extends object>(table: Tb): ReadRecordClass<Tb> {
   class ReadRecord {
-    static readonly fields = table;
-
     constructor(init?: object) {
       for (const [name, s] of Object.entries(table as FieldTable)) (this as Record<string, unknown>)[name] = s.initial();
       assignDefined(this, init);
