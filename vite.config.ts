@@ -1,25 +1,19 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
-
-type Edition = 'dog' | 'cat';
-
-const editions = {
-  dog: { title: 'Tarvello', primary: '#68b0fc', minimumVersion: '2.0.1' },
-  cat: { title: 'Quennor', primary: '#47456d', minimumVersion: '2.2' },
-} as const;
+import { cssColor, EDITIONS, editionNamed, type EditionName } from './src/editions.mjs';
 
 /** The edition's own title, manifest, icon and entry in the app shell page. */
-function editionHtml(edition: Edition): Plugin {
-  const e = editions[edition];
+function editionHtml(edition: EditionName): Plugin {
+  const e = EDITIONS[edition];
   return {
     name: 'edition-html',
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
         html
-        .replaceAll('%APP_TITLE%', e.title)
-        .replaceAll('%APP_PRIMARY%', e.primary)
+        .replaceAll('%APP_TITLE%', e.productName)
+        .replaceAll('%APP_PRIMARY%', cssColor(e.primaryColor))
         .replaceAll('%APP_MANIFEST%', `manifest_${edition}.webmanifest`)
         .replaceAll('%APP_ICON%', `${edition}.svg`)
           .replaceAll('%APP_EDITION%', edition),
@@ -27,13 +21,45 @@ function editionHtml(edition: Edition): Plugin {
   };
 }
 
+/** The edition's web app manifest, served in development and written into the build. */
+function editionManifest(edition: EditionName): Plugin {
+  const e = EDITIONS[edition];
+  const fileName = `manifest_${edition}.webmanifest`;
+  const icon = `/icons/${edition}.svg`;
+  const manifest = {
+    name: e.productName,
+    short_name: e.productName,
+    id: `/?app=${e.applicationId}`,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: cssColor(e.primaryColor),
+    icons: (['any', 'maskable'] as const).map((purpose) => ({ src: icon, sizes: 'any', type: 'image/svg+xml', purpose })),
+  };
+  const text = `${JSON.stringify(manifest, null, 2)}\n`;
+  return {
+    name: 'edition-manifest',
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/manifest+json');
+        res.end(text);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: text });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
-  const edition: Edition = process.env.EDITION === 'cat' ? 'cat' : 'dog';
+  const edition = editionNamed(process.env.EDITION);
   const testBuild = mode === 'test';
   const withHook = testBuild || command === 'serve';
-  const version = process.env.APP_VERSION || editions[edition].minimumVersion;
+  const version = process.env.APP_VERSION || EDITIONS[edition].minimumVersion;
   return {
-    plugins: [react(), editionHtml(edition), devBackendPlugin({ testMode: withHook })],
+    plugins: [react(), editionHtml(edition), editionManifest(edition), devBackendPlugin({ testMode: withHook })],
     define: {
       __TEST_HOOK__: JSON.stringify(withHook),
       __APP_VERSION__: JSON.stringify(version),

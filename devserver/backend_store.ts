@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { ALL_BREEDS, breedsOf, pictureCount, type Edition } from './breed_seed_data.ts';
 import { COMMUNITY_MEMBERS, editorPostsOf } from './content_seed_data.ts';
+import { EDITIONS } from '../src/editions.mjs';
 
 /** Bump when the seed or the schema changes: an older data file is then rebuilt. */
 const SEED_VERSION = '3';
@@ -185,8 +186,6 @@ CREATE TABLE uploads (
 
 const TABLES = ['uploads', 'reports', 'votes', 'posts', 'suggestions', 'scans', 'favourites', 'breeds', 'users', 'meta'];
 
-const EDITOR_NAMES: Record<Edition, string> = { dog: 'Tarvello', cat: 'Quennor' };
-const LINK_SITES: Record<Edition, string> = { dog: 'https://tarvello.app', cat: 'https://quennor.app' };
 
 function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
@@ -247,7 +246,7 @@ export class BackendStore {
         size: b.size,
         care: b.care,
         synonyms: b.synonyms,
-        reference_link: `${LINK_SITES[b.edition]}/breeds/${b.keyName}`,
+        reference_link: `${EDITIONS[b.edition].linkSite}/breeds/${b.keyName}`,
         pictures: pictureCount(b.keyName),
         created_at: new Date(Date.UTC(2023, 0, 1 + i, 9, 0, 0)).toISOString(),
       });
@@ -263,7 +262,7 @@ export class BackendStore {
     const ago = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
     const editorPosts: number[] = [];
     for (const edition of ['dog', 'cat'] as const) {
-      const name = EDITOR_NAMES[edition];
+      const name = EDITIONS[edition].productName;
       const editorId = Number(insertUser.run(newToken(), name, `/media/avatars/${slug(name)}.svg`, 'editor', ago(5000)).lastInsertRowid);
       for (const post of editorPostsOf(edition)) {
         const id = insertPost.run(editorId, edition, post.feedType, '', '', post.content, `/media/posts/${edition}_${slug(post.title)}.svg`, '', ago(post.ageHours)).lastInsertRowid;

@@ -1,7 +1,9 @@
 /** A small fetch client for the backend's own tests. */
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
 
-export type Edition = 'dog' | 'cat';
+import type { EditionName } from '../src/editions.mjs';
+
+export type Edition = EditionName;
 
 export interface CallOptions {
   token?: string;

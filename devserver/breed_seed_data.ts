@@ -5,7 +5,9 @@
  * and the yes/no traits kids, pets, novice (suits a first owner), flat (fine in an apartment).
  */
 
-export type Edition = 'dog' | 'cat';
+import type { EditionName } from '../src/editions.mjs';
+
+export type Edition = EditionName;
 
 export interface BreedTraits {
   size: number;

@@ -18,7 +18,8 @@ import {
 } from './reply_serializers.ts';
 import { proposeBreeds } from './selector_service.ts';
 import { videoFramePicture } from './svg_art_builder.ts';
-import { appcastXml, MINIMUM_VERSIONS } from './appcast_builder.ts';
+import { appcastXml } from './appcast_builder.ts';
+import { EDITIONS } from '../src/editions.mjs';
 import {
   bodyFields,
   formFile,
@@ -336,7 +337,7 @@ function uploadPicture(ctx: RequestContext): Reply {
 
 function updateFeed(edition: Edition): Handler {
   return (ctx) => {
-    const version = ctx.config.updateFeed[edition] ?? MINIMUM_VERSIONS[edition];
+    const version = ctx.config.updateFeed[edition] ?? EDITIONS[edition].minimumVersion;
     return { status: 200, raw: appcastXml(edition, version, ctx.config.updateFeed.critical), contentType: 'application/xml; charset=utf-8' };
   };
 }

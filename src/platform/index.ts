@@ -24,6 +24,7 @@ import { StoreRecorder, webStorePort, type StorePort } from './store';
 import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_opener';
 import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
+import { EDITIONS, editionNamed } from '../editions.mjs';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -44,18 +45,16 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
 }
 
-const appNames = { dog: 'Tarvello', cat: 'Quennor' };
-
 function defaultPlatform(): Platform {
   return {
     preferencesBackend: capacitorPreferencesBackend,
     device: webDevicePort(),
     packageInfo: {
       async info() {
-        const edition = import.meta.env.VITE_EDITION === 'cat' ? 'cat' : 'dog';
+        const edition = EDITIONS[editionNamed(import.meta.env.VITE_EDITION)];
         return {
-          appName: appNames[edition],
-          packageName: `com.ombrex.${appNames[edition].toLowerCase()}`,
+          appName: edition.productName,
+          packageName: edition.applicationId,
           version: __APP_VERSION__,
           buildNumber: '1',
         };

@@ -1,4 +1,5 @@
 import { byFlavor } from '../../../flavors';
+import { EDITIONS } from '../../../editions.mjs';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -30,7 +31,7 @@ export const BuildSettings = {
     return byFlavor(setting('VITE_DYNAMIC_LINK_DOG', 'https://tarvello.page.link'), setting('VITE_DYNAMIC_LINK_CAT', 'https://quennor.page.link'));
   },
   get linkTargetSite(): string {
-    return byFlavor(setting('VITE_LINK_SITE_DOG', 'https://tarvello.app'), setting('VITE_LINK_SITE_CAT', 'https://quennor.app'));
+    return byFlavor(setting('VITE_LINK_SITE_DOG', EDITIONS.dog.linkSite), setting('VITE_LINK_SITE_CAT', EDITIONS.cat.linkSite));
   },
   get appStoreId(): string {
     return byFlavor(setting('VITE_APP_STORE_ID_DOG'), setting('VITE_APP_STORE_ID_CAT'));

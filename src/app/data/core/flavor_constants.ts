@@ -1,6 +1,14 @@
 import { byFlavor, isCat } from '../../../flavors';
 import { platform } from '../../../platform';
 import { BuildSettings } from './build_settings';
+import { EDITIONS, type EditionFacts } from '../../../editions.mjs';
+
+export { cssColor } from '../../../editions.mjs';
+
+/** The facts of the running edition. */
+function facts(): EditionFacts {
+  return byFlavor(EDITIONS.dog, EDITIONS.cat);
+}
 
 export const colors = [0xff0c4581, 0xff2f70b5, 0xff1c87f8, 0xff1cc3f8, 0xff68b0fc] as const;
 export const catColors = [0xff124039, 0xff3e6560, 0xff7da8a2, 0xff81dbcf, 0xffb2e0da] as const;
@@ -43,45 +51,38 @@ export class FlavorAppUrls {
 
 export class FlavorText {
   static get updateVersion(): string {
-    return isCat() ? '2.2' : '2.0.1';
+    return facts().minimumVersion;
   }
 }
 
 /** Edition values used across the app. */
 export const Edition = {
   get productName(): string {
-    return byFlavor('Tarvello', 'Quennor');
+    return facts().productName;
   },
   get applicationId(): string {
-    return byFlavor('com.ombrex.tarvello', 'com.ombrex.quennor');
+    return facts().applicationId;
   },
   get primaryColor(): number {
-    return byFlavor(0xff68b0fc, 0xff47456d);
+    return facts().primaryColor;
   },
   /** The cat edition's filled buttons, alias chips and chosen answers. */
   get accentColor(): number {
-    return byFlavor(0xff68b0fc, 0xffb2e0da);
+    return facts().accentColor;
   },
   get appType(): string {
     return byFlavor('dog', 'cat');
   },
   get breedNameKey(): string {
-    return byFlavor('Dog Breed', 'Cat Breed');
+    return facts().breedNameKey;
   },
   get databaseVersion(): number {
-    return byFlavor(3, 1);
+    return facts().databaseVersion;
   },
   get animalWord(): string {
     return byFlavor('dog', 'cat');
   },
 };
-
-/** CSS colour of a 32-bit ARGB value. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return a >= 1 ? `#${rgb}` : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
 
 let welcomeDesc: string | undefined;
 let humanDetectionDesc: string | undefined;

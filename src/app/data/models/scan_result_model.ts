@@ -1,4 +1,5 @@
 import { byFlavor } from '../../../flavors';
+import { EDITIONS } from '../../../editions.mjs';
 import {
   asList,
   asRecord,
@@ -19,7 +20,7 @@ export { Picture as ImageC, Picture as MoodImages } from './picture';
 
 /** The breed-name key of a prediction, chosen by the edition at the moment of use. */
 export function breedNameKey(): string {
-  return byFlavor('Dog Breed', 'Cat Breed');
+  return byFlavor(EDITIONS.dog, EDITIONS.cat).breedNameKey;
 }
 
 /** The facts of a predicted breed. */
