@@ -57,6 +57,24 @@ test.describe('REST client reports', () => {
     await expect(first).toHaveCount(0);
   });
 
+  test('offline, three failing calls show one "Oops" dialog, which goes when closed', async ({ page, context, hook }) => {
+    await context.setOffline(true);
+    const results = await hook((t) =>
+      Promise.all([t.apiService.getQuestions(), t.apiService.getDogMood(), t.apiService.getDogSelectorAnswers('1:a')]).then((r: unknown[]) =>
+        r.map((x) => x === undefined),
+      ),
+    );
+    expect(results).toEqual([true, true, true]);
+    const oops = messageDialog(page, otherFailure);
+    await expect(oops).toBeVisible();
+    await expect(messageDialog(page, otherFailure, true)).toHaveCount(1);
+
+    await oops.getByRole('button', { name: 'OK' }).click();
+    await expect(messageDialog(page, otherFailure, true)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('"OK" closes its dialog while a snackbar shows, and the snackbar stays', async ({ page, backend, hook }) => {
     await backend.script({ method: 'GET', path: '/dog-selector/v1', status: 400, body: { Error: 'Token is invalid' }, times: 1 });
     await hook((t) => t.showSnackbar('Still here', { durationMs: 20_000 }));

@@ -65,6 +65,30 @@ describe('error dialogs', () => {
     expect(done).toBe(true);
   });
 
+  it('the same text while it shows gives the showing dialog; another text gets its own', async () => {
+    const done: string[] = [];
+    act(() => {
+      for (const n of [1, 2, 3]) void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage('Oops! A b').then(() => done.push(`same ${n}`));
+      void NoBreedFoundDialogClass.showDialogFor400('Other').then(() => done.push('other'));
+    });
+    expect(view.getAllByRole('dialog', { name: 'Oops! A b', hidden: true })).toHaveLength(1);
+    expect(view.getByRole('dialog', { name: 'Other' })).toBeInTheDocument();
+
+    fireEvent.click(view.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(done).toEqual(['other']);
+    fireEvent.click(view.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(done).toEqual(['other', 'same 1', 'same 2', 'same 3']);
+
+    // Once closed, the text opens a dialog again.
+    act(() => {
+      void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage('Oops! A b');
+    });
+    expect(view.getByRole('dialog', { name: 'Oops! A b' })).toBeInTheDocument();
+  });
+
   it('draws "OK" in the edition colour', () => {
     setAppFlavor(Flavor.CAT);
     act(() => {

@@ -73,12 +73,21 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
   );
 });
 
+/** The message dialogs on screen by their text: a repeated failure must not stack a second copy. */
+const showingMessages = new Map<string, DialogHandle>();
+
 function openMessageDialog(message: string, centred: boolean): Promise<void> {
+  const showing = showingMessages.get(message);
+  if (showing?.isOpen()) return showing.closed.then(() => undefined);
   const handle = openDialog((h) => <MessageDialogView handle={h} message={message} centred={centred} />, {
     barrierDismissible: true,
     opener: 'plainDialog',
     label: message,
     name: 'api-message-dialog',
+  });
+  showingMessages.set(message, handle);
+  void handle.closed.then(() => {
+    if (showingMessages.get(message) === handle) showingMessages.delete(message);
   });
   return handle.closed.then(() => undefined);
 }
