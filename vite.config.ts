@@ -59,7 +59,16 @@ export default defineConfig(({ mode, command }) => {
   const withHook = testBuild || command === 'serve';
   const version = process.env.APP_VERSION || EDITIONS[edition].minimumVersion;
   return {
-    plugins: [react(), editionHtml(edition), editionManifest(edition), devBackendPlugin({ testMode: withHook })],
+    plugins: [
+      react(),
+      editionHtml(edition),
+      editionManifest(edition),
+      // The control interface and request log only on request: tests start their own servers.
+      devBackendPlugin({
+        testMode: process.env.DEV_BACKEND_CONTROL === '1',
+        dbFile: process.env.DEV_BACKEND_DATA ? `${process.env.DEV_BACKEND_DATA}/dev.sqlite` : undefined,
+      }),
+    ],
     define: {
       __TEST_HOOK__: JSON.stringify(withHook),
       __APP_VERSION__: JSON.stringify(version),

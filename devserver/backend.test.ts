@@ -23,6 +23,7 @@ describe('users', () => {
     const created = await api.call('POST', '/user/details');
     expect(created.status).toBe(200);
     expect(created.headers.get('content-type')).toBe('application/json');
+    expect(created.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Object.keys(created.body)).toEqual(USER_KEYS);
     expect(created.body).toMatchObject({ is_guest: true, is_deleted: false, ads_type: 0 });
     expect(created.body.user_name).toMatch(/^Guest \d+$/);

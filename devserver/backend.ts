@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BackendStore } from './backend_store.ts';
 import { pictureCount } from './breed_seed_data.ts';
@@ -10,7 +10,7 @@ import { applyConfig, ControlError, defaultConfig, parseScript, RequestLog, Scri
 import { DOG_MOODS, editorPostsOf, questionsOf } from './content_seed_data.ts';
 import { BREEDS_BY_KEY, ROUTES } from './endpoint_handlers.ts';
 import { MediaStore, UPLOADS_PREFIX } from './media_store.ts';
-import { DEFAULT_BODY_LIMIT, parseBody, readRawBody, summarizeBody } from './request_body_reader.ts';
+import { bodyLimitFor, DEFAULT_BODY_LIMIT, mediaType, parseBody, readRawBody, summarizeBody } from './request_body_reader.ts';
 import { editionOf, HttpError, type Reply, type RequestContext } from './request_context.ts';
 import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture } from './svg_art_builder.ts';
 import type { Json } from './reply_serializers.ts';
@@ -18,7 +18,7 @@ import type { Json } from './reply_serializers.ts';
 export interface BackendOptions {
   /** SQLite file; ":memory:" keeps everything in memory. Default devserver/data/dev.sqlite. */
   dbFile?: string;
-  /** Enables /__control/*. */
+  /** Enables /__control/* and the request log. Only servers that tests start (or a developer's explicit setting) turn it on. */
   testMode?: boolean;
   /** Scheme and host for reply addresses, e.g. "https://dev.example"; default: the request's Host. */
   publicOrigin?: string;
@@ -52,11 +52,38 @@ function defaultDataDir(): string {
   return fileURLToPath(new URL('./data/', import.meta.url));
 }
 
+/** The folder holding the data file and the uploads; null when everything is kept in memory. */
+export function dataDirOf(opts: Pick<BackendOptions, 'dbFile'>): string | null {
+  if (opts.dbFile === ':memory:') return null;
+  return opts.dbFile ? dirname(resolvePath(opts.dbFile)) : resolvePath(defaultDataDir());
+}
+
 function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
 }
 
 const HOST = /^[A-Za-z0-9.\-:[\]]+$/;
+const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(:\d+)?$/;
+const LOCAL_NAME = /^(localhost|[a-z0-9-]+\.localhost)(:\d+)?$/i;
+
+/**
+ * Why a control request is refused, or null. Browsers send Origin and Sec-Fetch-Site with every
+ * cross-site request they make, so a page elsewhere can neither reach the interface nor, since a
+ * JSON content type needs a preflight we never grant, send it a body. A host that is a name other
+ * than localhost could be a rebound DNS name pointing here.
+ */
+function controlRefusal(req: IncomingMessage, method: string): { status: number; message: string } | null {
+  const host = headerText(req.headers.host);
+  if (!IP_HOST.test(host) && !LOCAL_NAME.test(host)) return { status: 403, message: 'The control interface answers only on localhost or an IP address.' };
+  const site = headerText(req.headers['sec-fetch-site']).toLowerCase();
+  if (site && site !== 'same-origin' && site !== 'none') return { status: 403, message: 'The control interface refuses requests from other sites.' };
+  const origin = headerText(req.headers.origin);
+  if (origin && origin !== `http://${host}` && origin !== `https://${host}`) return { status: 403, message: 'The control interface refuses requests from other origins.' };
+  if (method !== 'GET' && method !== 'HEAD' && mediaType(headerText(req.headers['content-type'])) !== 'application/json') {
+    return { status: 415, message: 'Control requests other than GET need "content-type: application/json".' };
+  }
+  return null;
+}
 
 function requestOrigin(req: IncomingMessage, publicOrigin: string | undefined): string {
   if (publicOrigin) return publicOrigin.replace(/\/+$/, '');
@@ -73,7 +100,7 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
-  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(reply.headers ?? {}) };
+  const headers: Record<string, string> = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...(reply.headers ?? {}) };
   let data: string | Buffer;
   if ('json' in reply) {
     data = JSON.stringify(reply.json);
@@ -256,13 +283,21 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         send(res, errorReply(404, 'Not found.'));
         return true;
       }
-      const raw = await readRawBody(req, limit);
-      if (raw.tooLarge) {
-        if (!isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'too_large', scripted: false, status: 413 });
-        send(res, { ...errorReply(413, `The request body is larger than ${limit} bytes.`), headers: { connection: 'close' } });
+      const refusal = isControl ? controlRefusal(req, method) : null;
+      if (refusal) {
+        req.resume();
+        send(res, errorReply(refusal.status, refusal.message));
         return true;
       }
-      const body = await parseBody(raw.bytes, headerText(req.headers['content-type']) || undefined);
+      const contentType = headerText(req.headers['content-type']) || undefined;
+      const bodyLimit = bodyLimitFor(contentType, limit);
+      const raw = await readRawBody(req, bodyLimit);
+      if (raw.tooLarge) {
+        if (testMode && !isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'too_large', scripted: false, status: 413 });
+        send(res, { ...errorReply(413, `The request body is larger than ${bodyLimit} bytes.`), headers: { connection: 'close' } });
+        return true;
+      }
+      const body = await parseBody(raw.bytes, contentType);
 
       if (isControl) {
         const value = body.kind === 'json' ? body.value : undefined;
@@ -275,19 +310,22 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         return true;
       }
 
-      const entry = log.add({
-        time: Date.now(),
-        method,
-        path: url,
-        pathname,
-        headers: flatHeaders(req),
-        bodyKind: body.kind,
-        body: summarizeBody(body, raw.bytes.length),
-        scripted: script !== null,
-      });
-      res.on('finish', () => {
-        entry.status = res.statusCode;
-      });
+      // The log is for tests only: outside test mode nothing of a request is kept.
+      if (testMode) {
+        const entry = log.add({
+          time: Date.now(),
+          method,
+          path: url,
+          pathname,
+          headers: flatHeaders(req),
+          bodyKind: body.kind,
+          body: summarizeBody(body, raw.bytes),
+          scripted: script !== null,
+        });
+        res.on('finish', () => {
+          entry.status = res.statusCode;
+        });
+      }
 
       if (script) {
         await scripted(req, res, script);

@@ -59,8 +59,10 @@ export class BackendTestClient {
     return this.call('POST', '/app/prediction/v2', { token, edition: opts.edition, form });
   }
 
+  /** Control requests other than GET go as JSON, as the interface requires. */
   control(method: string, path: string, json?: unknown) {
-    return this.call(method, `/__control/${path}`, { json });
+    const headers = method === 'GET' || json !== undefined ? undefined : { 'content-type': 'application/json' };
+    return this.call(method, `/__control/${path}`, { json, headers });
   }
 
   close(): Promise<void> {

@@ -104,20 +104,38 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 2000;
+/** The log's whole size, roughly: the oldest entries go first past it. */
+const LOG_BYTES = 32 * 1024 * 1024;
+
+function sizeOf(entry: LoggedRequest): number {
+  let size = 200 + entry.path.length + entry.pathname.length;
+  for (const [k, v] of Object.entries(entry.headers)) size += k.length + v.length + 6;
+  try {
+    size += (JSON.stringify(entry.body) ?? '').length;
+  } catch {
+    // summaries are plain data; if one is not, its size is left out
+  }
+  return size;
+}
 
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; size: number }[] = [];
+  private bytes = 0;
   private nextId = 1;
 
   add(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
     const logged = { id: this.nextId++, ...entry };
-    this.entries.push(logged);
-    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    const size = sizeOf(logged);
+    this.entries.push({ entry: logged, size });
+    this.bytes += size;
+    while (this.entries.length > LOG_LIMIT || (this.bytes > LOG_BYTES && this.entries.length > 1)) {
+      this.bytes -= this.entries.shift()!.size;
+    }
     return logged;
   }
 
   list(filter: { path?: string | null; pathPrefix?: string | null; method?: string | null } = {}): LoggedRequest[] {
-    return this.entries.filter(
+    return this.entries.map((e) => e.entry).filter(
       (e) =>
         (!filter.path || e.pathname === filter.path || e.path === filter.path) &&
         (!filter.pathPrefix || e.pathname.startsWith(filter.pathPrefix)) &&
@@ -127,6 +145,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }
 

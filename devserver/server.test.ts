@@ -54,6 +54,7 @@ describe('static files', () => {
     const r = await fetch(server.url + path);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe(type);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('caches hashed assets for long and the shell page not at all', async () => {

@@ -83,6 +83,7 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string, urlP
     'content-type': contentTypeOf(file),
     'content-length': String(stat.size),
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'x-content-type-options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -92,14 +93,14 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string, urlP
 }
 
 function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
   res.end('Not found');
 }
 
 export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string): void {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
     res.end('Method not allowed');
     return;
   }
@@ -132,7 +133,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       (e: unknown) => {
         console.error('[dev server]', e);
         if (!res.headersSent) {
-          res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+          res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
           res.end('Internal error');
         }
       },
