@@ -355,6 +355,7 @@ describe('prediction', () => {
     const empty = new FormData();
     empty.append('id', '1');
     expect((await api.call('PUT', '/app/prediction/v2', { form: empty })).status).toBe(400);
+    expect((await api.call('PUT', '/app/prediction/v2', { json: { id: '9'.repeat(100_000), Sug: 'Beagle' } })).status).toBe(400);
   });
 });
 

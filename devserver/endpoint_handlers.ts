@@ -227,7 +227,8 @@ function predict(ctx: RequestContext): Reply {
 function suggestBreed(ctx: RequestContext): Reply {
   const fields = bodyFields(ctx, true);
   const id = fields.id;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new HttpError(400, '"id" must be the id of the scan.');
+  // Scan ids are short; a long text is no id of ours and would only fill the table.
+  if ((typeof id !== 'string' || id.length > 64) && typeof id !== 'number') throw new HttpError(400, '"id" must be the id of the scan.');
   const suggestion = optionalText(fields, 'Sug', 200)?.trim();
   if (!suggestion) throw new HttpError(400, '"Sug" must hold the suggested breed name.');
   ctx.store.addSuggestion(String(id).trim(), optionalUser(ctx)?.id ?? null, suggestion);
