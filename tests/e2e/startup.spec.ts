@@ -75,6 +75,18 @@ test.describe('start-up user', () => {
     const gets = (await backend.log('/user/details')).filter((r) => r.method === 'GET');
     expect(gets.map((g) => g.headers['token'])).toEqual([guest.token, guest.token]);
   });
+
+  test('with the backend unreachable at first launch, one "Oops" dialog shows', async ({ openApp, backend, page }) => {
+    for (const pathPrefix of ['/user/', '/app/', '/dog-selector/', '/update-feed/']) await backend.script({ pathPrefix, drop: true, times: 50 });
+    await openApp();
+    const oops = page.getByRole('dialog', { name: 'Oops! Unable to complete the process,something went wrong to connect with server.', includeHidden: true });
+    await expect(oops.first()).toBeAttached();
+    // Every start-up call has failed before the dialogs are counted: later copies would stack on top.
+    const tried = async () => new Set((await backend.log()).map((r) => r.path.split(/[?]/)[0].replace(/(dog|cat)\.xml$/, '')));
+    await expect.poll(tried).toEqual(new Set(['/user/ads', '/user/details', '/app/getbreeds', '/update-feed/']));
+    await page.waitForLoadState('networkidle');
+    await expect(oops).toHaveCount(1);
+  });
 });
 
 test.describe('start-up user, redirects', () => {
