@@ -12,7 +12,7 @@ vi.mock('./app/data/services/ads_settings', () => ({
     order.push('ads settings');
   }),
 }));
-vi.mock('./app/data/services/local_db_services', () => ({
+vi.mock('./app/data/services/local_db/local_db_services', () => ({
   LocalDbServices: { initializeSqLite: () => (order.push('database'), never()) },
 }));
 vi.mock('./app/data/services/dynamic_links_setter', () => ({

@@ -8,7 +8,7 @@ import { appGlobals } from './app/data/app_level_data/globals';
 import { PrefKeys } from './app/data/app_level_data/pref_keys';
 import { BuildSettings } from './app/data/core/build_settings';
 import { fetchAdsSettings } from './app/data/services/ads_settings';
-import { LocalDbServices } from './app/data/services/local_db_services';
+import { LocalDbServices } from './app/data/services/local_db/local_db_services';
 import { FirebaseDynamicLinksSetter } from './app/data/services/dynamic_links_setter';
 import { ShareIntentService } from './app/data/services/share_intent_service';
 import { InternetConnectivityController } from './app/modules/constant/internet_connectivity_controller';

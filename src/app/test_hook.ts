@@ -6,8 +6,8 @@ import { snackbars, showSnackbar } from '../kit/snackbar';
 import { pressBack, setBackClock } from '../kit/back_dispatcher';
 import { tr } from '../kit/translations';
 import { appGlobals } from './data/app_level_data/globals';
-import { testExposure } from './test_exposure';
-import { apiTimeouts } from './data/services/http_transport';
+import { testExposure } from '../kit/test_exposure';
+import { apiTimeouts } from './data/services/api/http_transport';
 
 /** What an end-to-end test may set before the app starts (through an init script). */
 export interface TestConfig {

@@ -1,6 +1,6 @@
 import type { RouteDef } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { Routes } from './app_routes';
+import { Routes } from '../data/core/route_names';
 import { PlaceholderView } from '../data/widgets/placeholder_view';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { HomeView } from '../modules/home/views/home_view';

@@ -1,6 +1,6 @@
 import { appGlobals } from '../app_level_data/globals';
 import { isJsonMap } from '../models/json_fields';
-import { Api } from './api';
+import { Api } from './api/api';
 
 /**
  * Start-up's ads settings: the banner kind from "/user/ads". Any failure, the call's time limit

@@ -6,9 +6,9 @@ import type { AdsBannerStandIn } from '../../../platform/ads_banner';
 import { appGlobals } from '../app_level_data/globals';
 import { BreedResults } from '../models/new_breed_model';
 import { adsBanner } from '../widgets/app_ads_widget';
-import { apiTimeouts } from './http_transport';
-import { dialogTexts, renderRoot, setUpApi } from './api_test_helpers';
-import type { FakeHttpTransport } from './fake_http_transport';
+import { apiTimeouts } from './api/http_transport';
+import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
 import {
   apiCallForFavorite,
   aunAuthorizedUserNavigateToLoginScreen,

@@ -3,15 +3,15 @@ import { platform } from '../../../platform';
 import type { BannerAd, BannerAdListener } from '../../../platform/ads_banner';
 import { showLoadingOverlay, type LoadingOverlayHandle } from '../../../kit/loading_overlay';
 import { toNamed } from '../../../kit/navigation';
-import { Routes } from '../../routes/app_routes';
-import { exposeForTests } from '../../test_exposure';
+import { Routes } from '../core/route_names';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { BuildSettings } from '../core/build_settings';
 import { FeedResponseModel } from '../models/feed_response_model';
 import { isJsonMap } from '../models/json_fields';
 import { AdManager, adsBanner } from '../widgets/app_ads_widget';
 import { SameAspectRatioImage } from '../widgets/network_picture';
-import { Api } from './api';
+import { Api } from './api/api';
 
 /** Shows the app's loading overlay; the caller hides it by the handle. */
 export function showAppLoadingOverlay(): LoadingOverlayHandle {

@@ -4,8 +4,8 @@ import { Flavor, setAppFlavor } from '../../../flavors';
 import { rootNavigator } from '../../../kit/navigation';
 import { snackbars } from '../../../kit/snackbar';
 import { appGlobals } from '../app_level_data/globals';
-import { dialogTexts, renderRoot, setUpApi } from '../services/api_test_helpers';
-import type { FakeHttpTransport } from '../services/fake_http_transport';
+import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
 import { alertDialog, feedOfferText, feedOfferTitle, showDialogForAddingFeed } from './common_dialogs';
 
 let transport: FakeHttpTransport;

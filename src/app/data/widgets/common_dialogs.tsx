@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { h, r, screen, sp, w } from '../../../kit/screen';
-import { exposeForTests } from '../../test_exposure';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { cssColor, Edition, inCaps } from '../core/flavor_constants';
 import { saveFeedsToServer } from '../services/common_actions';

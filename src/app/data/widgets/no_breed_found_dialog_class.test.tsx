@@ -4,7 +4,7 @@ import { rootNavigator } from '../../../kit/navigation';
 import { screen as metrics, sp } from '../../../kit/screen';
 import { Flavor, setAppFlavor } from '../../../flavors';
 import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
-import { renderRoot, setUpApi } from '../services/api_test_helpers';
+import { renderRoot, setUpApi } from '../../../testing/api_test_helpers';
 
 beforeEach(() => {
   setUpApi();

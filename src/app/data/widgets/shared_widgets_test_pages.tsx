@@ -1,6 +1,6 @@
 // Test builds only: pages that show the shared view elements on their own.
 import { pushRoot } from '../../../kit/navigation';
-import { exposeForTests } from '../../test_exposure';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { BreedResults } from '../models/new_breed_model';
 import type { JsonMap } from '../models/json_fields';
 import { AppAdsWidget } from './app_ads_widget';

@@ -8,8 +8,8 @@ import { showSnackbar } from '../../../kit/snackbar';
 import { BottomBarNavigationController } from '../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import { SplashController } from '../splash/controllers/splash_controller';
 import { BreedsController } from '../breeds/controllers/breeds_controller';
-import { exposeForTests } from '../../test_exposure';
-import { NoInternetDialogView, noInternetTitle } from './no_internet_dialog_view';
+import { exposeForTests } from '../../../kit/test_exposure';
+import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
 
 /** `connectionType` values; other screens only test for `offline`. */
 export const ConnectionType = { unknown: 0, wifi: 1, mobile: 2, offline: 3 } as const;

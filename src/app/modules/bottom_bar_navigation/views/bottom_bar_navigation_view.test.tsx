@@ -6,7 +6,7 @@ import { StackView } from '../../../../kit/stack_view';
 import { snackbars } from '../../../../kit/snackbar';
 import { pressBack, setBackClock, setShellBackHandler } from '../../../../kit/back_dispatcher';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { testExposure } from '../../../test_exposure';
+import { testExposure } from '../../../../kit/test_exposure';
 import { liveTabShell } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { tabRootRouteName } from '../../../data/persistent_nav_bar/models/nav_bar_models';
 import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';

@@ -12,7 +12,7 @@ import { ScannerController } from '../../scanner/controllers/scanner_controller'
 import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
 import { BottomBarNavigationController, RootBackGate } from '../controllers/bottom_bar_navigation_controller';
 import type { PersistentTabController } from '../../../data/persistent_nav_bar/models/persistent_tab_controller';
-import { exposeForTests } from '../../../test_exposure';
+import { exposeForTests } from '../../../../kit/test_exposure';
 import './bottom_bar_navigation_view.css';
 
 const tabViewKeys = new WeakMap<PersistentTabController, number>();

@@ -3,7 +3,7 @@ import { openPreferences } from '../../../../platform';
 import { offAllNamed } from '../../../../kit/navigation';
 import { h, w } from '../../../../kit/screen';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '../../../data/core/route_names';
 
 export const introPageCount = 3;
 /** The step button's move to the next page. */

@@ -7,7 +7,7 @@ import { StackView } from '../../../../kit/stack_view';
 import { setLocale, setTranslations } from '../../../../kit/translations';
 import { w, h } from '../../../../kit/screen';
 import { localeStrings } from '../../../data/services/locale_strings';
-import { setUpApi } from '../../../data/services/api_test_helpers';
+import { setUpApi } from '../../../../testing/api_test_helpers';
 import { AppPages } from '../../../routes/app_pages';
 import { HomeController, stepAnimationMs } from '../controllers/home_controller';
 import { HomeView, toTitleCase } from './home_view';

@@ -5,8 +5,8 @@ import { registry } from '../../../../kit/registry';
 import type { PrefValue } from '../../../../platform/preferences';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { BreedResults } from '../../../data/models/new_breed_model';
-import { renderRoot, setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { SettingController } from '../../setting/controllers/setting_controller';
 import { resetSplashRunForTest, SplashController, splashTimeouts } from './splash_controller';
 

@@ -6,13 +6,13 @@ import { openDialog, type DialogHandle } from '../../../../kit/navigation';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import { UserModel } from '../../../data/models/user_model';
-import { Api } from '../../../data/services/api';
-import { ApiService } from '../../../data/services/api_service';
-import { decodeBody } from '../../../data/services/http_transport';
-import { InAppReviewService } from '../../../data/services/rating_service';
+import { Api } from '../../../data/services/api/api';
+import { ApiService } from '../../../data/services/api/api_service';
+import { decodeBody } from '../../../data/services/api/http_transport';
+import { InAppReviewService } from '../../../data/services/prompts/rating_service';
 import { SettingController } from '../../setting/controllers/setting_controller';
-import { exposeForTests } from '../../../test_exposure';
-import { RefreshFailedDialogView, UserDeletedDialogView, refreshDialogTexts } from '../views/splash_dialog_view';
+import { exposeForTests } from '../../../../kit/test_exposure';
+import { RefreshFailedDialogView, UserDeletedDialogView, refreshDialogTexts } from '../../../data/widgets/user_refresh_dialog_view';
 
 /** Time limits of the splash; tests shorten them. */
 export const splashTimeouts = {

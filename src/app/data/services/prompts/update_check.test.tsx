@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { platform } from '../../../platform';
-import { StoreRecorder } from '../../../platform/store';
-import { appGlobals } from '../app_level_data/globals';
-import { appcastXml } from '../../../../devserver/appcast_builder';
-import { renderRoot, setUpApi } from './api_test_helpers';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { platform } from '../../../../platform';
+import { StoreRecorder } from '../../../../platform/store';
+import { appGlobals } from '../../app_level_data/globals';
+import { appcastXml } from '../../../../../devserver/appcast_builder';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import {
   bestItem,
   compareVersions,

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { registry } from '../../../kit/registry';
-import { rootNavigator, setRouteTable } from '../../../kit/navigation';
-import { appGlobals } from '../app_level_data/globals';
-import { UserModel } from '../models/user_model';
-import { SplashController } from '../../modules/splash/controllers/splash_controller';
-import { BottomBarNavigationController } from '../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { registry } from '../../../../kit/registry';
+import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
+import { appGlobals } from '../../app_level_data/globals';
+import { UserModel } from '../../models/user_model';
+import { SplashController } from '../../../modules/splash/controllers/splash_controller';
+import { BottomBarNavigationController } from '../../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import { Api } from './api';
 import { ApiService, bottomBarNavigationRoute } from './api_service';
-import { dialogTexts, renderRoot, setUpApi } from './api_test_helpers';
-import type { FakeHttpTransport } from './fake_http_transport';
+import { dialogTexts, renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 
 const userReply = {
   id: 9,

@@ -1,5 +1,5 @@
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
-import { NoticeButton, NoticeDialogBox } from '../../constant/no_internet_dialog_view';
+import { cssColor, Edition } from '../core/flavor_constants';
+import { NoticeButton, NoticeDialogBox } from './no_internet_dialog_view';
 
 export const refreshDialogTexts = {
   deleted: 'User is deleted!!',

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { Flavor } from '../../../flavors';
+import { Flavor } from '../../../../flavors';
 import {
   createBreedTableSql,
   dataMigrationForCat,

@@ -1,5 +1,5 @@
 // Test helpers: a scripted transport for the client, and a stand-in for XMLHttpRequest.
-import { TransportError, type HttpReply, type HttpRequest, type HttpTransport, type TransportErrorKind, type XhrLike } from './http_transport';
+import { TransportError, type HttpReply, type HttpRequest, type HttpTransport, type TransportErrorKind, type XhrLike } from '../app/data/services/api/http_transport';
 
 type Outcome = (request: HttpRequest) => Promise<HttpReply>;
 

@@ -1,4 +1,4 @@
-import type { Flavor } from '../../../flavors';
+import type { Flavor } from '../../../../flavors';
 import type { LocalDbOpenRequest, LocalDbReply } from './local_db_protocol';
 
 export type LocalDbOpened = Extract<LocalDbReply, { type: 'opened' }>;

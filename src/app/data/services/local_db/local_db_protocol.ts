@@ -1,4 +1,4 @@
-import type { Flavor } from '../../../flavors';
+import type { Flavor } from '../../../../flavors';
 import type { BreedDatabaseState } from './local_db_schema';
 
 /** Where the database lives: the origin's private file system, or memory when that is unavailable. */

@@ -1,18 +1,18 @@
-import { appGlobals } from '../app_level_data/globals';
-import { PrefKeys } from '../app_level_data/pref_keys';
-import type { JsonMap } from '../models/json_fields';
-import { UserModel } from '../models/user_model';
-import { ScanResultModel } from '../models/scan_result_model';
-import { NewBreedModel, type BreedResults } from '../models/new_breed_model';
-import { QuestionModel } from '../models/question_model';
-import { NewDogSelectorResultModel } from '../models/new_dog_selector_result_model';
-import { ImageResponse } from '../models/image_response';
-import { openPreferences } from '../../../platform';
-import { offAllNamed } from '../../../kit/navigation';
-import { registry } from '../../../kit/registry';
-import { SplashController } from '../../modules/splash/controllers/splash_controller';
-import { BottomBarNavigationController } from '../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
-import { exposeForTests } from '../../test_exposure';
+import { appGlobals } from '../../app_level_data/globals';
+import { PrefKeys } from '../../app_level_data/pref_keys';
+import type { JsonMap } from '../../models/json_fields';
+import { UserModel } from '../../models/user_model';
+import { ScanResultModel } from '../../models/scan_result_model';
+import { NewBreedModel, type BreedResults } from '../../models/new_breed_model';
+import { QuestionModel } from '../../models/question_model';
+import { NewDogSelectorResultModel } from '../../models/new_dog_selector_result_model';
+import { ImageResponse } from '../../models/image_response';
+import { openPreferences } from '../../../../platform';
+import { offAllNamed } from '../../../../kit/navigation';
+import { registry } from '../../../../kit/registry';
+import { SplashController } from '../../../modules/splash/controllers/splash_controller';
+import { BottomBarNavigationController } from '../../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { exposeForTests } from '../../../../kit/test_exposure';
 import { Api } from './api';
 
 /** The route of the tab shell. */

@@ -1,4 +1,4 @@
-import { cssColor, Edition } from '../core/flavor_constants';
+import { cssColor, Edition } from '../../core/flavor_constants';
 import './rate_dialog_view.css';
 
 export type RateChoice = 'rate' | 'later' | 'no';

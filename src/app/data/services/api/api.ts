@@ -1,12 +1,12 @@
-import { appGlobals } from '../app_level_data/globals';
-import { PrefKeys } from '../app_level_data/pref_keys';
-import { BuildSettings } from '../core/build_settings';
-import { Edition } from '../core/flavor_constants';
-import { openPreferences } from '../../../platform';
-import { isRootAttached } from '../../../kit/navigation';
-import { showSnackbar } from '../../../kit/snackbar';
-import { NoBreedFoundDialogClass } from '../widgets/no_breed_found_dialog_class';
-import { exposeForTests } from '../../test_exposure';
+import { appGlobals } from '../../app_level_data/globals';
+import { PrefKeys } from '../../app_level_data/pref_keys';
+import { BuildSettings } from '../../core/build_settings';
+import { Edition } from '../../core/flavor_constants';
+import { openPreferences } from '../../../../platform';
+import { isRootAttached } from '../../../../kit/navigation';
+import { showSnackbar } from '../../../../kit/snackbar';
+import { NoBreedFoundDialogClass } from '../../widgets/no_breed_found_dialog_class';
+import { exposeForTests } from '../../../../kit/test_exposure';
 import {
   apiTimeouts,
   limitMs,

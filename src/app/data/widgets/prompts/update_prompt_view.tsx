@@ -1,4 +1,4 @@
-import { cssColor, Edition } from '../core/flavor_constants';
+import { cssColor, Edition } from '../../core/flavor_constants';
 import './update_prompt_view.css';
 
 export const updatePromptTexts = {

@@ -1,16 +1,16 @@
 // Test helpers: the client over a scripted transport, drawn by a real root navigator.
 import { render, cleanup, screen as view, within } from '@testing-library/react';
-import { SnackbarLayer } from '../../../kit/snackbar_layer';
-import { StackView } from '../../../kit/stack_view';
-import { rootNavigator, setRootAttached } from '../../../kit/navigation';
-import { registry } from '../../../kit/registry';
-import { snackbars } from '../../../kit/snackbar';
-import { platform, resetPreferencesForTest } from '../../../platform';
-import { memoryPreferencesBackend, type PrefValue } from '../../../platform/preferences';
-import { appGlobals } from '../app_level_data/globals';
-import { Api } from './api';
+import { SnackbarLayer } from '../kit/snackbar_layer';
+import { StackView } from '../kit/stack_view';
+import { rootNavigator, setRootAttached } from '../kit/navigation';
+import { registry } from '../kit/registry';
+import { snackbars } from '../kit/snackbar';
+import { platform, resetPreferencesForTest } from '../platform';
+import { memoryPreferencesBackend, type PrefValue } from '../platform/preferences';
+import { appGlobals } from '../app/data/app_level_data/globals';
+import { Api } from '../app/data/services/api/api';
 import { FakeHttpTransport } from './fake_http_transport';
-import { resetApiTimeouts } from './http_transport';
+import { resetApiTimeouts } from '../app/data/services/api/http_transport';
 
 export interface Identity {
   devicePlatform?: string;

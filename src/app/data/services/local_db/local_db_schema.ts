@@ -1,4 +1,4 @@
-import { Flavor, flavorName } from '../../../flavors';
+import { Flavor, flavorName } from '../../../../flavors';
 
 /** The little of a SQLite connection that creating and upgrading the breed table needs. */
 export interface SqlDatabase {

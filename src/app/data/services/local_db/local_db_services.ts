@@ -1,6 +1,6 @@
-import { appFlavor, type Flavor } from '../../../flavors';
-import { isRootAttached } from '../../../kit/navigation';
-import { exposeForTests } from '../../test_exposure';
+import { appFlavor, type Flavor } from '../../../../flavors';
+import { isRootAttached } from '../../../../kit/navigation';
+import { exposeForTests } from '../../../../kit/test_exposure';
 import type { BreedDatabaseState, SqlDatabase } from './local_db_schema';
 import type { LocalDbStorage } from './local_db_protocol';
 

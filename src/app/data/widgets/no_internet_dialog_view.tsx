@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, Edition } from '../../data/core/flavor_constants';
+import { cssColor, Edition } from '../core/flavor_constants';
 import { platform } from '../../../platform';
 import type { SettingsOpenerPort } from '../../../platform/settings_opener';
 import type { DialogHandle } from '../../../kit/navigation';
 import { h, r, screen, sp } from '../../../kit/screen';
-import { CustomButton } from '../../data/widgets/custom_button';
+import { CustomButton } from './custom_button';
 import './no_internet_dialog_view.css';
 
 export const noInternetPicture = '/assets/no_internet.svg';

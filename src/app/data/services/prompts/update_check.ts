@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { openPreferences, platform, type PreferenceStore } from '../../../platform';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { appGlobals } from '../app_level_data/globals';
-import { BuildSettings } from '../core/build_settings';
-import { Edition, FlavorText } from '../core/flavor_constants';
-import { exposeForTests } from '../../test_exposure';
+import { openPreferences, platform, type PreferenceStore } from '../../../../platform';
+import { openDialog, type DialogHandle } from '../../../../kit/navigation';
+import { appGlobals } from '../../app_level_data/globals';
+import { BuildSettings } from '../../core/build_settings';
+import { Edition, FlavorText } from '../../core/flavor_constants';
+import { exposeForTests } from '../../../../kit/test_exposure';
 import { editionStorePage, storePort } from './rating_service';
-import { UpdatePromptView, updatePromptTexts } from './update_prompt_view';
+import { UpdatePromptView, updatePromptTexts } from '../../widgets/prompts/update_prompt_view';
 
 export { updatePromptTexts };
 

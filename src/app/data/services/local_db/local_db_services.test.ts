@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { setRootAttached } from '../../../kit/navigation';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { setRootAttached } from '../../../../kit/navigation';
 import { createBreedTableSql, type SqlDatabase } from './local_db_schema';
 import { LocalDbServices, afterFirstPaint, type LocalDbOpenResult } from './local_db_services';
 

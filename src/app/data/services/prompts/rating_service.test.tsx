@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen as view } from '@testing-library/react';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { platform } from '../../../platform';
-import type { PrefValue } from '../../../platform/preferences';
-import { StoreRecorder } from '../../../platform/store';
-import { renderRoot, setUpApi } from './api_test_helpers';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { platform } from '../../../../platform';
+import type { PrefValue } from '../../../../platform/preferences';
+import { StoreRecorder } from '../../../../platform/store';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import { InAppReviewService, rateDialogDelayMs, rateDialogTexts } from './rating_service';
 
 const day = 24 * 60 * 60 * 1000;

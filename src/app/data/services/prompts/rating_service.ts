@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { platform, openPreferences, type PreferenceStore } from '../../../platform';
-import type { StorePage, StorePort } from '../../../platform/store';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { BuildSettings } from '../core/build_settings';
-import { Edition } from '../core/flavor_constants';
-import { exposeForTests } from '../../test_exposure';
-import { RateDialogView, rateDialogTexts, type RateChoice } from './rate_dialog_view';
+import { platform, openPreferences, type PreferenceStore } from '../../../../platform';
+import type { StorePage, StorePort } from '../../../../platform/store';
+import { openDialog, type DialogHandle } from '../../../../kit/navigation';
+import { BuildSettings } from '../../core/build_settings';
+import { Edition } from '../../core/flavor_constants';
+import { exposeForTests } from '../../../../kit/test_exposure';
+import { RateDialogView, rateDialogTexts, type RateChoice } from '../../widgets/prompts/rate_dialog_view';
 
 export { rateDialogTexts, type RateChoice };
 
