@@ -5,5 +5,7 @@ import { configure } from 'mobx';
 
 // Globals are written directly in the app, as in main.
 configure({ enforceActions: 'never' });
+// As the app start does, so services can open their dialogs (in the page environments).
+if (typeof window !== 'undefined') (await import('./app/data/widgets/install_service_views')).installServiceViews();
 
 afterEach(() => cleanup());

@@ -1,31 +1,23 @@
 import type { RouteDef } from '../../kit/navigation';
-import { registry } from '../../kit/registry';
 import { Routes } from '../data/core/route_names';
 import { PlaceholderView } from '../data/widgets/placeholder_view';
-import { SplashView } from '../modules/splash/views/splash_view';
-import { HomeView } from '../modules/home/views/home_view';
-import { HomeController } from '../modules/home/controllers/home_controller';
-import { BottomBarNavigationView } from '../modules/bottom_bar_navigation/views/bottom_bar_navigation_view';
+import { homeRoutes } from '../modules/home';
+import { splashRoutes } from '../modules/splash';
+import { bottomBarNavigationRoutes } from '../modules/bottom_bar_navigation';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
-/** The named routes, in table order; the app starts at the splash. */
+/** The named routes: each module's own, then placeholders of the pages not built yet. The app starts at the splash. */
 export class AppPages {
   static readonly INITIAL = Routes.SPLASH;
 
   static get routes(): RouteDef[] {
     return [
-      {
-        name: Routes.HOME,
-        page: () => {
-          registry.put(HomeController);
-          return <HomeView />;
-        },
-      },
-      { name: Routes.SPLASH, page: () => <SplashView /> },
+      ...homeRoutes,
+      ...splashRoutes,
+      ...bottomBarNavigationRoutes,
       placeholder(Routes.AUTH),
       placeholder(Routes.LOGIN),
-      { name: Routes.BOTTOM_BAR_NAVIGATION, page: () => <BottomBarNavigationView /> },
       placeholder(Routes.BREEDS),
       placeholder(Routes.SCANNER),
       placeholder(Routes.HISTORY),

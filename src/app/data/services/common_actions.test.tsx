@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen as view } from '@testing-library/react';
 import { rootNavigator, setRouteTable } from '../../../kit/navigation';
 import { platform } from '../../../platform';
-import type { AdsBannerStandIn } from '../../../platform/ads_banner';
 import { appGlobals } from '../app_level_data/globals';
 import { BreedResults } from '../models/new_breed_model';
-import { adsBanner } from '../widgets/app_ads_widget';
 import { apiTimeouts } from './api/http_transport';
 import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
@@ -13,8 +10,6 @@ import {
   apiCallForFavorite,
   aunAuthorizedUserNavigateToLoginScreen,
   fixedDecimals,
-  getSameAspectRatioImage,
-  loadBannerAd,
   saveFeedsToServer,
   setCurrentScreenName,
 } from './common_actions';
@@ -201,36 +196,5 @@ describe('setCurrentScreenName', () => {
     expect(setCurrentScreen).toHaveBeenLastCalledWith('BreedsView');
     setCurrentScreen.mockRejectedValueOnce(new Error('offline'));
     await expect(setCurrentScreenName('FeedsView')).resolves.toBeUndefined();
-  });
-});
-
-describe('loadBannerAd', () => {
-  it('makes a 320 × 50 Google banner, already loading, for the caller to show and dispose', async () => {
-    const port = adsBanner() as AdsBannerStandIn;
-    port.reset();
-    const onAdLoaded = vi.fn();
-    const ad = loadBannerAd({ onAdLoaded });
-    expect(ad.size).toEqual({ width: 320, height: 50 });
-    expect(port.calls.map((c) => c.kind)).toEqual(['google', 'load']);
-    await vi.waitFor(() => expect(onAdLoaded).toHaveBeenCalledWith(ad));
-    ad.dispose();
-    expect(ad.disposed).toBe(true);
-  });
-});
-
-describe('getSameAspectRatioImage', () => {
-  it('is a square picture, cropped to fill, corners 15, with a spinner until it has loaded', () => {
-    render(getSameAspectRatioImage('https://img.test/a.jpg'));
-    const img = document.querySelector('img')!;
-    expect(img).toHaveAttribute('src', 'https://img.test/a.jpg');
-    expect(img.style.objectFit).toBe('cover');
-    const square = img.parentElement!;
-    expect(square).toHaveClass('same-aspect-picture');
-    expect(square.style.borderRadius).toBe('15px');
-    expect(view.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
-    act(() => {
-      img.dispatchEvent(new Event('load'));
-    });
-    expect(view.queryByRole('progressbar')).toBeNull();
   });
 });

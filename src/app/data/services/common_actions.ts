@@ -1,6 +1,4 @@
-import { createElement, type ReactElement } from 'react';
 import { platform } from '../../../platform';
-import type { BannerAd, BannerAdListener } from '../../../platform/ads_banner';
 import { showLoadingOverlay, type LoadingOverlayHandle } from '../../../kit/loading_overlay';
 import { toNamed } from '../../../kit/navigation';
 import { Routes } from '../core/route_names';
@@ -9,8 +7,6 @@ import { appGlobals } from '../app_level_data/globals';
 import { BuildSettings } from '../core/build_settings';
 import { FeedResponseModel } from '../models/feed_response_model';
 import { isJsonMap } from '../models/json_fields';
-import { AdManager, adsBanner } from '../widgets/app_ads_widget';
-import { SameAspectRatioImage } from '../widgets/network_picture';
 import { Api } from './api/api';
 
 /** Shows the app's loading overlay; the caller hides it by the handle. */
@@ -88,18 +84,6 @@ export function fixedDecimals(value: number): string {
   const whole = Math.trunc(tenths / 10);
   const fraction = tenths % 10;
   return fraction === 0 ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
-}
-
-/** A Google banner of 320 × 50, already loading; the caller shows and disposes it. */
-export function loadBannerAd(listener: BannerAdListener): BannerAd {
-  const ad = adsBanner().createGoogleBanner({ adUnitId: AdManager.bannerAdUnitId, size: { width: 320, height: 50 }, listener });
-  ad.load();
-  return ad;
-}
-
-/** A square network picture, cropped to fill, with a spinner while it loads. */
-export function getSameAspectRatioImage(url: string): ReactElement {
-  return createElement(SameAspectRatioImage, { url });
 }
 
 if (__TEST_HOOK__) {

@@ -1,10 +1,7 @@
 import { cssColor, Edition } from '../core/flavor_constants';
+import { refreshDialogTexts } from '../services/service_views';
 import { NoticeButton, NoticeDialogBox } from './no_internet_dialog_view';
 
-export const refreshDialogTexts = {
-  deleted: 'User is deleted!!',
-  failed: 'Something Went Wrong',
-} as const;
 
 /** The stored user is gone: "Ok" starts over as a new guest. */
 export function UserDeletedDialogView({ onOk }: { onOk: () => void }) {

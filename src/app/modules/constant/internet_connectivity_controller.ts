@@ -5,9 +5,9 @@ import type { ConnectivityResult } from '../../../platform/services';
 import { registry } from '../../../kit/registry';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
-import { BottomBarNavigationController } from '../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
-import { SplashController } from '../splash/controllers/splash_controller';
-import { BreedsController } from '../breeds/controllers/breeds_controller';
+import { putHost } from '../../data/app_level_data/screen_hosts';
+import { loadCatalogueFirstPage } from '../../data/services/catalogue_service';
+import { BreedsController } from '../breeds';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
 
@@ -80,8 +80,8 @@ export class InternetConnectivityController {
     if (type === undefined) showSnackbar('Failed to get connection type', { title: 'Error' });
     else this.connectionType = type;
 
-    const shell = registry.put(BottomBarNavigationController);
-    const splash = registry.put(SplashController);
+    const shell = putHost('tabShell');
+    putHost('startup');
     const breeds = registry.put(BreedsController);
 
     if (this.connectionType === ConnectionType.offline) void this.showNoInternetDialog();
@@ -89,7 +89,7 @@ export class InternetConnectivityController {
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
     if (online && shell.persistentController.index === breedsTabIndex) {
-      await splash.getAllBreeds();
+      await loadCatalogueFirstPage();
       breeds.update();
     }
   }
@@ -151,4 +151,4 @@ export class InternetConnectivityController {
   }
 }
 
-if (__TEST_HOOK__) exposeForTests({ InternetConnectivityController, BreedsController, BottomBarNavigationController });
+if (__TEST_HOOK__) exposeForTests({ InternetConnectivityController });

@@ -5,11 +5,12 @@ import { Edition } from '../../core/flavor_constants';
 import { openPreferences } from '../../../../platform';
 import { isRootAttached } from '../../../../kit/navigation';
 import { showSnackbar } from '../../../../kit/snackbar';
-import { NoBreedFoundDialogClass } from '../../widgets/no_breed_found_dialog_class';
+import { serviceViews } from '../service_views';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import {
   apiTimeouts,
   limitMs,
+  FetchHttpTransport,
   TransportError,
   XhrHttpTransport,
   type HeaderList,
@@ -116,6 +117,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class Api {
   /** Replaced by tests. */
   static transport: HttpTransport = new XhrHttpTransport();
+  /** The transport of `callGetUserMethod`; replaced by tests. */
+  static plainTransport = new FetchHttpTransport();
 
   private static path(path: string): string {
     return BuildSettings.apiBaseUrl + path;
@@ -214,6 +217,22 @@ export class Api {
   }
 
   /**
+   * The user refresh's request: the standard headers with "Token"; every status is a reply and
+   * redirects are not followed. Nothing (undefined) when no reply came within `limitMs`; never
+   * reports to the user.
+   */
+  static async callGetUserMethod(url: string, limitMs: number): Promise<HttpReply | undefined> {
+    const prefs = await openPreferences();
+    const headers = Api.buildHeaders('callGetMethod', { token: prefs.getString(PrefKeys.token), loginType: undefined, multipart: false });
+    try {
+      return await Api.plainTransport.get(url, headers, limitMs);
+    } catch (error) {
+      if (error instanceof TransportError) return undefined;
+      throw error;
+    }
+  }
+
+  /**
    * One call: the decoded reply on the variant's success status; otherwise the failure is
    * reported and nothing (undefined) comes back. The whole-call limit rejects with `TimeoutError`.
    */
@@ -260,13 +279,13 @@ export class Api {
     if (!isRootAttached()) return;
     const { status, body } = response;
     if (status === 404 && isScanningAPI) {
-      NoBreedFoundDialogClass.showSorryDialog(body);
+      serviceViews().apiDialogs.showSorryDialog(body);
       return;
     }
     if (status === 400 || status === 404) {
       const error = isMap(body) ? body.Error : undefined;
       const text = typeof error === 'string' && error.trim() !== '' ? error : `${messages.statusPrefix}${status}`;
-      void NoBreedFoundDialogClass.showDialogFor400(text);
+      void serviceViews().apiDialogs.showDialogFor400(text);
       return;
     }
     showSnackbar(`${messages.statusPrefix}${status}`);
@@ -278,19 +297,19 @@ export class Api {
     switch (error.kind) {
       case 'connectTimeout':
       case 'receiveTimeout':
-        void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage(messages.connectTimeout);
+        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.connectTimeout);
         return;
       case 'sendTimeout':
-        void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage(messages.sendTimeout);
+        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.sendTimeout);
         return;
       case 'badResponse':
-        void NoBreedFoundDialogClass.commonApiExceptionDialog();
+        void serviceViews().apiDialogs.commonApiExceptionDialog();
         return;
       case 'cancelled':
-        void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage(messages.cancelled);
+        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.cancelled);
         return;
       default:
-        void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage(messages.other);
+        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.other);
     }
   }
 }

@@ -7,7 +7,10 @@ import { UserModel } from '../../models/user_model';
 import { SplashController } from '../../../modules/splash/controllers/splash_controller';
 import { BottomBarNavigationController } from '../../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import { Api } from './api';
-import { ApiService, bottomBarNavigationRoute } from './api_service';
+import { Routes } from '../../core/route_names';
+import { ApiService } from './api_service';
+
+const bottomBarNavigationRoute = Routes.BOTTOM_BAR_NAVIGATION;
 import { dialogTexts, renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 

@@ -9,14 +9,10 @@ import { NewDogSelectorResultModel } from '../../models/new_dog_selector_result_
 import { ImageResponse } from '../../models/image_response';
 import { openPreferences } from '../../../../platform';
 import { offAllNamed } from '../../../../kit/navigation';
-import { registry } from '../../../../kit/registry';
-import { SplashController } from '../../../modules/splash/controllers/splash_controller';
-import { BottomBarNavigationController } from '../../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { Routes } from '../../core/route_names';
+import { findHost } from '../../app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { Api } from './api';
-
-/** The route of the tab shell. */
-export const bottomBarNavigationRoute = '/bottom-bar-navigation';
 
 function isNothing(reply: unknown): reply is undefined | null {
   return reply === undefined || reply === null;
@@ -106,8 +102,8 @@ export class ApiService {
    * already be registered; nothing is sent otherwise.
    */
   async deleteAccount(): Promise<unknown> {
-    const splash = registry.find(SplashController);
-    const bottomBar = registry.find(BottomBarNavigationController);
+    const splash = findHost('startup');
+    const bottomBar = findHost('tabShell');
     if (!splash || !bottomBar) {
       throw new Error(`deleteAccount needs a registered ${splash ? 'BottomBarNavigationController' : 'SplashController'}`);
     }
@@ -129,7 +125,7 @@ export class ApiService {
       appGlobals.currentUser = undefined;
     }
     bottomBar.persistentController.setIndex(0);
-    void offAllNamed(bottomBarNavigationRoute);
+    void offAllNamed(Routes.BOTTOM_BAR_NAVIGATION);
     return reply;
   }
 

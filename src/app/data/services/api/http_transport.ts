@@ -204,3 +204,51 @@ export class XhrHttpTransport implements HttpTransport {
     });
   }
 }
+
+/**
+ * A GET over fetch that takes every status as its reply and never follows a redirect (a
+ * redirect comes back as an opaque reply of status 0), for a request whose token must not
+ * travel on. Rejects with a `TransportError` only when no reply came within `limitMs`
+ * ('receiveTimeout') or the exchange failed ('other'). Only a successful reply's body is read.
+ */
+export class FetchHttpTransport {
+  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  async get(url: string, headers: HeaderList, limitMs: number): Promise<HttpReply> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new TransportError('receiveTimeout'));
+      }, limitMs);
+    });
+    const exchange = (async (): Promise<HttpReply> => {
+      let response: Response;
+      try {
+        response = await this.fetcher(url, {
+          method: 'GET',
+          headers: headers.map(([name, value]) => [name, value] as [string, string]),
+          redirect: 'manual',
+          signal: abort.signal,
+        });
+      } catch (error) {
+        throw new TransportError('other', undefined, { cause: error });
+      }
+      const contentType = response.headers.get('content-type') ?? '';
+      if (!response.ok) return { status: response.status, body: undefined, contentType };
+      let body: unknown;
+      try {
+        body = decodeBody(await response.text(), contentType);
+      } catch {
+        body = undefined;
+      }
+      return { status: response.status, body, contentType };
+    })();
+    try {
+      return await Promise.race([exchange, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -5,7 +5,7 @@ import { openDialog, type DialogHandle } from '../../../../kit/navigation';
 import { BuildSettings } from '../../core/build_settings';
 import { Edition } from '../../core/flavor_constants';
 import { exposeForTests } from '../../../../kit/test_exposure';
-import { RateDialogView, rateDialogTexts, type RateChoice } from '../../widgets/prompts/rate_dialog_view';
+import { rateDialogTexts, serviceViews, type RateChoice } from '../service_views';
 
 export { rateDialogTexts, type RateChoice };
 
@@ -123,7 +123,7 @@ export class InAppReviewService {
   }
 
   private showRateDialog(prefs: PreferenceStore): void {
-    const handle = openDialog<RateChoice>((h) => createElement(RateDialogView, { onChoice: (choice: RateChoice) => void this.choose(choice, h, prefs) }), {
+    const handle = openDialog<RateChoice>((h) => createElement(serviceViews().RateDialogView, { onChoice: (choice: RateChoice) => void this.choose(choice, h, prefs) }), {
       barrierDismissible: false,
       opener: 'plainDialog',
       label: rateDialogTexts.title,

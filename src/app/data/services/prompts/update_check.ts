@@ -6,7 +6,7 @@ import { BuildSettings } from '../../core/build_settings';
 import { Edition, FlavorText } from '../../core/flavor_constants';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { editionStorePage, storePort } from './rating_service';
-import { UpdatePromptView, updatePromptTexts } from '../../widgets/prompts/update_prompt_view';
+import { serviceViews, updatePromptTexts } from '../service_views';
 
 export { updatePromptTexts };
 
@@ -192,7 +192,7 @@ export async function runUpdateCheck(options: UpdateCheckOptions = {}): Promise<
   const storeVersion = item.displayVersion ?? item.version;
   const handle = openDialog(
     (h) =>
-      createElement(UpdatePromptView, {
+      createElement(serviceViews().UpdatePromptView, {
         appName: appGlobals.packageInfo?.appName ?? Edition.productName,
         storeVersion,
         installedVersion: installed,

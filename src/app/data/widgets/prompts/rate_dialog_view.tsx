@@ -1,16 +1,6 @@
 import { cssColor, Edition } from '../../core/flavor_constants';
+import { rateDialogTexts, type RateChoice } from '../../services/service_views';
 import './rate_dialog_view.css';
-
-export type RateChoice = 'rate' | 'later' | 'no';
-
-export const rateDialogTexts = {
-  title: 'Rate this app',
-  message:
-    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
-  rate: 'RATE',
-  later: 'MAYBE LATER',
-  no: 'NO THANKS',
-} as const;
 
 /** The rating dialog: title, message and its three text buttons. */
 export function RateDialogView({ onChoice }: { onChoice: (choice: RateChoice) => void }) {

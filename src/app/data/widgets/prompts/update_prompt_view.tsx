@@ -1,25 +1,6 @@
 import { cssColor, Edition } from '../../core/flavor_constants';
+import { updatePromptTexts, type UpdatePromptProps } from '../../services/service_views';
 import './update_prompt_view.css';
-
-export const updatePromptTexts = {
-  title: 'Update App?',
-  body: 'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
-  prompt: 'Would you like to update it now?',
-  ignore: 'IGNORE',
-  updateNow: 'UPDATE NOW',
-  releaseNotes: 'Release Notes',
-} as const;
-
-export interface UpdatePromptProps {
-  appName: string;
-  storeVersion: string;
-  installedVersion: string;
-  releaseNotes?: string;
-  canIgnore: boolean;
-  cupertino: boolean;
-  onIgnore: () => void;
-  onUpdate: () => void;
-}
 
 export function updatePromptBody(appName: string, storeVersion: string, installedVersion: string): string {
   return updatePromptTexts.body

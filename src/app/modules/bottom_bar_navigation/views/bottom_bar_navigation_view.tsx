@@ -8,8 +8,8 @@ import { NavBarDecoration } from '../../../data/persistent_nav_bar/models/nav_ba
 import { PersistentTabView } from '../../../data/persistent_nav_bar/persistent_tab_view';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { liveTabShell } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { ScannerController } from '../../scanner/controllers/scanner_controller';
-import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
+import { ScannerController } from '../../scanner';
+import { InternetConnectivityController } from '../../constant';
 import { BottomBarNavigationController, RootBackGate } from '../controllers/bottom_bar_navigation_controller';
 import type { PersistentTabController } from '../../../data/persistent_nav_bar/models/persistent_tab_controller';
 import { exposeForTests } from '../../../../kit/test_exposure';

@@ -8,7 +8,10 @@ import { BreedResults } from '../../../data/models/new_breed_model';
 import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { SettingController } from '../../setting/controllers/setting_controller';
-import { resetSplashRunForTest, SplashController, splashTimeouts } from './splash_controller';
+import { Api } from '../../../data/services/api/api';
+import { FetchHttpTransport } from '../../../data/services/api/http_transport';
+import { userSessionTimeouts } from '../../../data/services/user_session';
+import { resetSplashRunForTest, SplashController } from './splash_controller';
 
 interface FetchCall {
   url: string;
@@ -21,7 +24,7 @@ let transport: FakeHttpTransport;
 let stored: Map<string, string>;
 let fetchCalls: FetchCall[];
 let answers: Answer[];
-const realFetch = SplashController.fetch;
+const realTransport = Api.plainTransport;
 
 const guest = (token: string) => ({ id: 7, token, user_name: `guest-${token}`, is_guest: true });
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -36,14 +39,14 @@ function setUp(prefs: Record<string, PrefValue> = {}): void {
   resetSplashRunForTest();
   fetchCalls = [];
   answers = [];
-  SplashController.fetch = ((url: string, init: RequestInit) => {
+  Api.plainTransport = new FetchHttpTransport(((url: string, init: RequestInit) => {
     fetchCalls.push({ url, init });
     const next = answers.shift() ?? json({}, 500);
     if (next === 'hang') {
       return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }) as typeof fetch;
+  }) as typeof fetch);
   appGlobals.currentUser = undefined;
   appGlobals.isGuestUser = false;
   appGlobals.breedList.clear();
@@ -67,8 +70,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  SplashController.fetch = realFetch;
-  splashTimeouts.refreshMs = 30_000;
+  Api.plainTransport = realTransport;
+  userSessionTimeouts.refreshMs = 30_000;
   setAppFlavor(undefined);
 });
 
@@ -284,7 +287,7 @@ describe('user refresh', () => {
     appGlobals.isGuestUser = true;
     script();
     registry.put(SplashController);
-    await flush(splashTimeouts.refreshMs + 300);
+    await flush(userSessionTimeouts.refreshMs + 300);
     expect(view.queryByRole('dialog')).toBeNull();
     expect(appGlobals.currentUser).toBeUndefined();
     expect(appGlobals.isGuestUser).toBe(true);

@@ -5,7 +5,7 @@ import { platform } from '../../../../platform';
 import type { PrefValue } from '../../../../platform/preferences';
 import { LaunchScreenRecorder } from '../../../../platform/stand_ins';
 import { registry } from '../../../../kit/registry';
-import { rootNavigator } from '../../../../kit/navigation';
+import { offAllNamed, rootNavigator, setRouteTable } from '../../../../kit/navigation';
 import { StackView } from '../../../../kit/stack_view';
 import { setUpApi } from '../../../../testing/api_test_helpers';
 import { resetUpdateCheckForTest } from '../../../data/services/prompts/update_check';
@@ -13,7 +13,7 @@ import { BottomBarNavigationController } from '../../bottom_bar_navigation/contr
 import { HomeController } from '../../home/controllers/home_controller';
 import { LoginController } from '../../login/controllers/login_controller';
 import { resetSplashRunForTest } from '../controllers/splash_controller';
-import { SplashView } from './splash_view';
+import { splashRoutes } from '..';
 
 const realLaunchScreen = platform.launchScreen;
 let launchScreen: LaunchScreenRecorder;
@@ -31,7 +31,9 @@ function openSplash(prefs: Record<string, PrefValue>, feedVersion = '2.0.1'): vo
     );
   });
   rootNavigator.clearAll();
-  rootNavigator.pushEntry({ opener: 'initial', name: '/splash', render: () => <SplashView /> });
+  // Through the route, so its binding registers the controllers as the app's start does.
+  setRouteTable(splashRoutes);
+  void offAllNamed('/splash', { opener: 'initial' });
   render(<StackView navigator={rootNavigator} />);
 }
 

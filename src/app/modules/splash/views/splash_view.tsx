@@ -1,23 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { registry } from '../../../../kit/registry';
 import { useController } from '../../../../kit/use_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { HomeView } from '../../home/views/home_view';
-import { LoginController } from '../../login/controllers/login_controller';
-import { BottomBarNavigationController } from '../../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
-import { BottomBarNavigationView } from '../../bottom_bar_navigation/views/bottom_bar_navigation_view';
+import { HomeView } from '../../home';
+import { BottomBarNavigationView } from '../../bottom_bar_navigation';
 import { SplashController } from '../controllers/splash_controller';
 import { UpdateCheck } from './update_check_view';
 import './splash_view.css';
 
 /** The page the splash shows in its own place once the decision is made. */
 export function changeView(controller: SplashController): ReactNode {
-  if (controller.isFirstLaunch) {
-    registry.put(HomeController);
-    return <HomeView />;
-  }
+  if (controller.isFirstLaunch) return <HomeView />;
   return <BottomBarNavigationView />;
 }
 
@@ -25,9 +18,6 @@ export function changeView(controller: SplashController): ReactNode {
 export const SplashView = observer(function SplashView() {
   // The route may be shown again by a replace-all; it always finds its controller.
   const controller = useController(SplashController);
-  registry.put(HomeController);
-  registry.put(LoginController);
-  registry.put(BottomBarNavigationController);
   const loading = controller.isLoading;
 
   useEffect(() => {

@@ -1,0 +1,158 @@
+import { createElement, type ReactNode } from 'react';
+import { byFlavor } from '../../../../flavors';
+import { registry, type ControllerType } from '../../../../kit/registry';
+import { ScannerController, ScannerView } from '../../scanner';
+import { BreedsController, BreedsView } from '../../breeds';
+import { FeedsController, FeedsView } from '../../feeds';
+import { FinderView } from '../../finder';
+import { SettingController, SettingView } from '../../setting';
+import { ConnectionType, InternetConnectivityController } from '../../constant';
+
+/** What a tab's handlers get: whether the tap changed the tab, and its controller. */
+export interface TabTap<C> {
+  /** The tapped tab differs from the one handled last. */
+  changed: boolean;
+  find: () => C | undefined;
+  put: () => C;
+}
+
+/** One tab of the main screen. A new tab root is one more row. */
+export interface TabRoot<C extends object = object> {
+  title: string;
+  selectedIcon: () => string;
+  icon: () => string;
+  /** Side of the icon's square box, in design units of .h. */
+  box: number;
+  /** The root screen of the tab's own navigator. */
+  root: () => ReactNode;
+  /** The tab's controller, which its handlers find or create. */
+  controller?: ControllerType<C>;
+  /** Runs after a tap on this tab (after it went back to its root and the index was set). */
+  onTap?: (tap: TabTap<C>) => void;
+  /** Runs first on a tap on any other tab. */
+  onTapElsewhere?: (tap: TabTap<C>) => void;
+}
+
+/** A row as the shell runs it: the handlers bound to the row's controller. */
+export interface TabRow extends Omit<TabRoot, 'onTap' | 'onTapElsewhere'> {
+  onTap?: (changed: boolean) => void;
+  onTapElsewhere?: (changed: boolean) => void;
+}
+
+function row<C extends object>(tab: TabRoot<C>): TabRow {
+  const { onTap, onTapElsewhere, ...rest } = tab;
+  return {
+    ...rest,
+    onTap: onTap && ((changed) => onTap(tabTap(tab, changed))),
+    onTapElsewhere: onTapElsewhere && ((changed) => onTapElsewhere(tabTap(tab, changed))),
+  };
+}
+
+/** The same instance at every build of the shell. */
+function once(build: () => ReactNode): () => ReactNode {
+  let built: ReactNode;
+  return () => (built ??= build());
+}
+
+/** Takes the focus from a text field, so a shown keyboard closes; other focus (the bar's own buttons) stays. */
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return;
+  const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable;
+  if (typing) active.blur();
+}
+
+export const TabIndex = { scan: 0, breeds: 1, feed: 2, finder: 3, settings: 4 } as const;
+
+/** The tabs in bar order; titles stand untranslated. */
+export const tabTable: readonly TabRow[] = [
+  row({
+    title: 'SCAN',
+    selectedIcon: () => 'assets/icons/fillCamera.svg',
+    icon: () => 'assets/icons/camera.svg',
+    box: 16,
+    root: once(() => createElement(ScannerView)),
+    controller: ScannerController,
+    onTap: ({ changed, put }) => {
+      const scanner = put();
+      if (changed && !scanner.isClickOnRecordingStart) {
+        void scanner.initializeCamera(scanner.selectedMode);
+        scanner.update();
+      }
+    },
+    // Leaving the camera stops a clip that is being recorded.
+    onTapElsewhere: ({ put }) => {
+      const scanner = put();
+      if (scanner.isClickOnRecordingStart) {
+        scanner.interruptedRecordingReset();
+        scanner.disposeCameraController();
+      }
+    },
+  }),
+  row({
+    title: 'BREEDS',
+    selectedIcon: () => byFlavor('assets/icons/fillBreed.svg', 'catAssets/icons/fillCat.svg'),
+    icon: () => byFlavor('assets/icons/breeds.svg', 'catAssets/icons/cat.svg'),
+    box: 16,
+    root: () => createElement(BreedsView),
+    controller: BreedsController,
+    onTap: ({ changed, put }) => {
+      if (!changed) return;
+      put().update();
+      const connectivity = registry.put(InternetConnectivityController);
+      closeKeyboard();
+      if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
+    },
+  }),
+  row({
+    title: 'FEED',
+    selectedIcon: () => 'assets/icons/feed_icon_fill.svg',
+    icon: () => 'assets/icons/feed_icon.svg',
+    box: 16,
+    root: once(() => createElement(FeedsView)),
+    controller: FeedsController,
+    onTap: ({ changed, find, put }) => {
+      if (!changed) return;
+      const feeds = find();
+      if (feeds) {
+        console.debug(`FeedsController initialized=>${feeds.initialized}`);
+        void feeds.appendFeedsFromServer();
+      } else {
+        put();
+      }
+    },
+  }),
+  row({
+    title: 'FINDER',
+    selectedIcon: () => 'assets/icons/fill_cat_select.svg',
+    icon: () => 'assets/icons/cat_select.svg',
+    box: 18.5,
+    root: () => createElement(FinderView),
+  }),
+  row({
+    title: 'SETTINGS',
+    selectedIcon: () => 'assets/icons/fillSettings.svg',
+    icon: () => 'assets/icons/settings.svg',
+    box: 16,
+    root: () => createElement(SettingView),
+    controller: SettingController,
+    onTap: ({ changed, find, put }) => {
+      if (!changed) return;
+      const settings = find() as (SettingController & { onInit?: () => void }) | undefined;
+      if (settings) settings.onInit?.();
+      else put();
+    },
+  }),
+];
+
+function tabTap<C extends object>(tab: TabRoot<C>, changed: boolean): TabTap<C> {
+  const type = tab.controller;
+  return {
+    changed,
+    find: () => (type ? registry.find<C>(type) : undefined),
+    put: () => {
+      if (!type) throw new Error(`The ${tab.title} tab has no controller`);
+      return registry.put(type);
+    },
+  };
+}

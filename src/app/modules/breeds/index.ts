@@ -1,0 +1,3 @@
+/** The BREEDS tab. */
+export { BreedsController } from './controllers/breeds_controller';
+export { BreedsView } from './views/breeds_view';

@@ -1,0 +1,2 @@
+/** The FINDER tab. */
+export { FinderView } from './views/finder_view';

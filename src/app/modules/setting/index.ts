@@ -1,0 +1,3 @@
+/** The SETTINGS tab. */
+export { SettingController } from './controllers/setting_controller';
+export { SettingView } from './views/setting_view';
