@@ -13,6 +13,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+// The backend's replies are read by key throughout its tests; callers that care name the type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface CallResult<T = any> {
   status: number;
   body: T;
@@ -30,6 +32,7 @@ export class BackendTestClient {
     return this.server.url;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async call<T = any>(method: string, path: string, opts: CallOptions = {}): Promise<CallResult<T>> {
     const headers: Record<string, string> = { 'app-type': opts.edition ?? 'dog', ...(opts.headers ?? {}) };
     if (opts.token !== undefined) headers.token = opts.token;

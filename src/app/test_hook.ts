@@ -8,6 +8,7 @@ import { tr } from '../kit/translations';
 import { appGlobals } from './data/app_level_data/globals';
 import { testExposure } from '../kit/test_exposure';
 import { apiTimeouts } from './data/services/api/http_transport';
+import type { TestApi } from './test_api';
 
 /** What an end-to-end test may set before the app starts (through an init script). */
 export interface TestConfig {
@@ -19,7 +20,7 @@ export interface TestConfig {
 declare global {
   interface Window {
     __appTestConfig?: TestConfig;
-    __appTest?: Record<string, unknown>;
+    __appTest?: TestApi;
   }
 }
 
@@ -33,17 +34,7 @@ export function installTestHook(): void {
   if (config.apiTimeouts) Object.assign(apiTimeouts, config.apiTimeouts);
   // Pages that show shared view elements on their own, for their tests.
   void import('./data/widgets/shared_widgets_test_pages');
-  window.__appTest = {
-    apiTimeouts,
-    platform,
-    registry,
-    navigation,
-    snackbars,
-    showSnackbar,
-    pressBack,
-    setBackClock,
-    appGlobals,
-    tr,
-    ...testExposure,
-  };
+  const core: TestApi['core'] = { platform, registry, navigation, snackbars, showSnackbar, pressBack, setBackClock, appGlobals, tr };
+  // The modules' namespaces; those of modules loaded later are added as they load.
+  window.__appTest = { ...testExposure, core } as TestApi;
 }

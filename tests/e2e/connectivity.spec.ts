@@ -3,20 +3,14 @@ import type { Page } from '@playwright/test';
 
 const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Internet connection required' });
 
-async function openShell(openApp: (o?: { config?: Record<string, unknown> }) => Promise<Page>): Promise<Page> {
-  const page = await openApp({ config: { preferences: { isFirst: false, token: '' } } });
-  await expect(page.locator('[data-splash-view]')).toBeVisible();
-  return page;
-}
-
 const fire = (page: Page, ...events: string[]) =>
   page.evaluate((names) => {
     for (const name of names) window.dispatchEvent(new Event(name));
   }, events);
 
 test.describe('connectivity watcher', () => {
-  test('going offline shows the dialog, a tap outside leaves it, coming back closes it', async ({ openApp, context }) => {
-    const page = await openShell(openApp);
+  test('going offline shows the dialog, a tap outside leaves it, coming back closes it', async ({ openShell, context }) => {
+    const page = await openShell({ preferences: { token: '' } });
     await context.setOffline(true);
     const dialog = dialogOf(page);
     await expect(dialog).toBeVisible();
@@ -27,23 +21,23 @@ test.describe('connectivity watcher', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('two offline events and one online event leave no dialog', async ({ openApp }) => {
-    const page = await openShell(openApp);
+  test('two offline events and one online event leave no dialog', async ({ openShell }) => {
+    const page = await openShell({ preferences: { token: '' } });
     await fire(page, 'offline', 'offline');
     await expect(dialogOf(page)).toHaveCount(1);
     await fire(page, 'online');
     await expect(dialogOf(page)).toHaveCount(0);
   });
 
-  test('"Go to settings" leaves the dialog; "Cancel" closes it', async ({ openApp, hook }) => {
-    const page = await openShell(openApp);
+  test('"Go to settings" leaves the dialog; "Cancel" closes it', async ({ openShell, hook }) => {
+    const page = await openShell({ preferences: { token: '' } });
     await fire(page, 'offline');
     const dialog = dialogOf(page);
     await dialog.getByRole('button', { name: 'Go to settings' }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await hook((t) => t.registry.find(t.InternetConnectivityController).connectionType)).toBe(3);
+    expect(await hook((t) => t.core.registry.find(t.constant.InternetConnectivityController)!.connectionType)).toBe(3);
   });
 
   test('offline at start-up: the dialog opens once the app has drawn its first page', async ({ page, openApp }) => {
@@ -56,31 +50,31 @@ test.describe('connectivity watcher', () => {
     await expect(dialogOf(page)).toHaveCount(0);
   });
 
-  test('a VPN result keeps the type and says "Failed to get connection type"', async ({ openApp, hook }) => {
-    const page = await openShell(openApp);
+  test('a VPN result keeps the type and says "Failed to get connection type"', async ({ openShell, hook }) => {
+    const page = await openShell({ preferences: { token: '' } });
     await hook(async (t) => {
-      await t.registry.find(t.InternetConnectivityController).updateState('vpn');
+      await t.core.registry.find(t.constant.InternetConnectivityController)!.updateState('vpn');
     });
     await expect(page.getByText('Failed to get connection type')).toBeVisible();
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
-    expect(await hook((t) => t.registry.find(t.InternetConnectivityController).connectionType)).toBe(1);
+    expect(await hook((t) => t.core.registry.find(t.constant.InternetConnectivityController)!.connectionType)).toBe(1);
   });
 
   for (const [tab, reloads] of [
     [1, true],
     [0, false],
   ] as const) {
-    test(`coming back online on tab ${tab} ${reloads ? 'reloads' : 'does not reload'} the catalogue`, async ({ openApp, backend, hook }) => {
-      const page = await openShell(openApp);
+    test(`coming back online on tab ${tab} ${reloads ? 'reloads' : 'does not reload'} the catalogue`, async ({ openShell, backend, hook }) => {
+      const page = await openShell({ preferences: { token: '' } });
       await expect.poll(async () => (await backend.log('/app/getbreeds?p=1')).length).toBe(1);
-      await hook((t, index) => t.registry.find(t.BottomBarNavigationController).persistentController.setIndex(index), tab);
+      await hook((t, index) => t.core.registry.find(t.tabShell.BottomBarNavigationController)!.persistentController.setIndex(index), tab);
       await fire(page, 'offline');
       await expect(dialogOf(page)).toBeVisible();
       await fire(page, 'online');
       await expect(dialogOf(page)).toHaveCount(0);
       if (reloads) {
         await expect.poll(async () => (await backend.log('/app/getbreeds?p=1')).length).toBe(2);
-        await expect.poll(() => hook((t) => t.registry.find(t.BreedsController).updateCount)).toBe(1);
+        await expect.poll(() => hook((t) => t.core.registry.find(t.breeds.BreedsController)!.updateCount)).toBe(1);
       } else {
         await page.waitForTimeout(500);
         expect((await backend.log('/app/getbreeds?p=1')).length).toBe(1);

@@ -3,6 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../devserver/server';
+import type { BackendConfig, LoggedRequest, ScriptedReply } from '../../devserver/control_interface';
+import type { TestApi } from '../../src/app/test_api';
+import type { TestConfig } from '../../src/app/test_hook';
+import type { PrefValue } from '../../src/platform/preferences';
 
 export type Edition = 'dog' | 'cat';
 
@@ -10,27 +14,13 @@ export interface EditionOptions {
   edition: Edition;
 }
 
-export interface ScriptedReply {
-  method?: string;
-  path?: string;
-  pathPrefix?: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  drop?: boolean;
-  hang?: boolean;
-  times?: number;
-}
+/** A scripted reply as the control interface takes it: every field but the status may be left out. */
+export type ScriptInput = Partial<ScriptedReply>;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: unknown;
-  time?: number;
-}
+/** Backend knobs to change; the others (and the other editions' feeds) keep their values. */
+export type BackendConfigInput = { [K in keyof BackendConfig]?: BackendConfig[K] extends object ? Partial<BackendConfig[K]> : BackendConfig[K] };
+
+export type { BackendConfig, LoggedRequest, ScriptedReply, TestApi, TestConfig };
 
 /** The development backend's control interface, for one worker's own backend. */
 export class BackendControl {
@@ -47,7 +37,7 @@ export class BackendControl {
     return text ? JSON.parse(text) : undefined;
   }
 
-  script(reply: ScriptedReply): Promise<unknown> {
+  script(reply: ScriptInput): Promise<unknown> {
     return this.call('POST', 'script', reply);
   }
 
@@ -66,7 +56,7 @@ export class BackendControl {
     return this.call('POST', 'reset');
   }
 
-  config(values: Record<string, unknown>): Promise<unknown> {
+  config(values: BackendConfigInput): Promise<unknown> {
     return this.call('POST', 'config', values);
   }
 }
@@ -75,12 +65,35 @@ interface WorkerFixtures {
   server: { url: string };
 }
 
+export interface OpenAppOptions {
+  /** The stored preferences the app starts with (an in-memory store), over `config.preferences`. */
+  preferences?: Record<string, PrefValue>;
+  /** What the test hook reads before the app starts. */
+  config?: TestConfig;
+  /** The path opened, "/" by default. */
+  path?: string;
+  /** 'root' (default): wait until the app root draws. */
+  waitFor?: 'root' | 'none';
+}
+
+export interface OpenShellOptions extends Omit<OpenAppOptions, 'waitFor' | 'path'> {
+  /** Also wait until start-up has settled: the user's requests and the catalogue are in. */
+  settled?: boolean;
+}
+
+/** Runs `fn` inside the page with the test hook; test values reach it only through `arg`. */
+export type Hook = <T, A = undefined>(fn: (t: TestApi, arg: A) => T | Promise<T>, arg?: A) => Promise<T>;
+
+export type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
+export type OpenShell = (options?: OpenShellOptions) => Promise<Page>;
+
 interface TestFixtures {
   backend: BackendControl;
-  /** Opens the app at its start and waits for the root to draw. */
-  openApp: (options?: { config?: Record<string, unknown>; waitFor?: 'root' | 'none' }) => Promise<Page>;
-  /** Calls a function of the test hook inside the page. */
-  hook: <T>(fn: (appTest: Record<string, any>, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
+  /** Opens the app and waits for the root to draw. */
+  openApp: OpenApp;
+  /** Opens the app as launched before ("isFirst" false) and waits for the tab shell with SCAN chosen. */
+  openShell: OpenShell;
+  hook: Hook;
 }
 
 export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & EditionOptions>({
@@ -111,23 +124,50 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
   ],
   openApp: async ({ page, server }, use) => {
     await use(async (options = {}) => {
-      if (options.config) {
-        await page.addInitScript((config) => {
-          (window as unknown as { __appTestConfig: unknown }).__appTestConfig = config;
-        }, options.config);
+      const config: TestConfig | undefined =
+        options.preferences || options.config
+          ? { ...options.config, preferences: { ...options.config?.preferences, ...options.preferences } }
+          : undefined;
+      if (config) {
+        await page.addInitScript((value) => {
+          (window as unknown as { __appTestConfig: unknown }).__appTestConfig = value;
+        }, config);
       }
-      await page.goto(`${server.url}/`);
+      await page.goto(`${server.url}${options.path ?? '/'}`);
       if (options.waitFor !== 'none') await page.locator('.app-root').waitFor();
+      return page;
+    });
+  },
+  openShell: async ({ openApp, hook }, use) => {
+    await use(async ({ settled = false, ...options } = {}) => {
+      const page = await openApp({ ...options, preferences: { isFirst: false, ...options.preferences } });
+      // The splash shows the shell in its own place.
+      await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
+      await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
+      if (settled) {
+        // The catalogue is the splash's last request (after the user's); once it is in, start-up has settled.
+        await expect.poll(() => hook((t) => t.core.appGlobals.breedList.length)).toBeGreaterThan(0);
+        // The shared widgets' test pages load beside the start.
+        await expect.poll(() => hook((t) => typeof t.widgets?.showAdsBannerTestPage)).toBe('function');
+      }
       return page;
     });
   },
   hook: async ({ page }, use) => {
     await use((fn, arg) =>
       page.evaluate(
-        ([source, value]) => {
-          const appTest = (window as unknown as { __appTest: Record<string, unknown> }).__appTest;
+        async ([source, value]) => {
+          const appTest = (window as unknown as { __appTest: unknown }).__appTest;
           const f = new Function(`return (${source})`)() as (a: unknown, b: unknown) => unknown;
-          return f(appTest, value);
+          try {
+            return await f(appTest, value);
+          } catch (error) {
+            // The function runs in the page: the test's own variables do not exist there.
+            if (error instanceof ReferenceError) {
+              throw new Error(`hook: ${error.message} inside the page; pass test values through the hook's argument (hook((t, arg) => ..., value))`, { cause: error });
+            }
+            throw error;
+          }
         },
         [fn.toString(), arg] as const,
       ) as never,

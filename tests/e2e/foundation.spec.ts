@@ -44,7 +44,7 @@ test.describe('start-up', () => {
       await expect.poll(async () => (await backend.log('/user/details')).length, { timeout: 10_000 }).toBeGreaterThan(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('status')).toHaveCount(0);
-      expect(await hook((t) => t.appGlobals.adsType)).toBe(0);
+      expect(await hook((t) => t.core.appGlobals.adsType)).toBe(0);
     });
   }
 });
@@ -54,7 +54,7 @@ test.describe('translations', () => {
 
   test('a Hindi locale shows a Hindi text', async ({ openApp, hook }) => {
     const page = await openApp();
-    const hindi = await hook((t) => t.tr('GET STARTED'));
+    const hindi = await hook((t) => t.core.tr('GET STARTED'));
     expect(hindi).not.toBe('GET STARTED');
     expect(await page.evaluate(() => navigator.language)).toBe('hi-IN');
     await expect(page.getByText(/[\u0900-\u097F]/).first()).toBeVisible();

@@ -7,15 +7,6 @@ const h = (n: number) => n * scaleH;
 
 const shell = (page: Page) => page.locator('[data-splash-view="bottom-bar-navigation"], [data-route="/bottom-bar-navigation"]');
 
-/** Starts past the intro and waits until the splash has handed over, so a pushed page stays. */
-async function openSettled(openApp: (o?: { config?: Record<string, unknown> }) => Promise<Page>, hook: (fn: (t: any) => unknown) => Promise<unknown>): Promise<Page> {
-  const page = await openApp({ config: { preferences: { isFirst: false } } });
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => hook((t) => typeof t.showAdsBannerTestPage)).toBe('function');
-  await expect.poll(() => hook((t) => t.appGlobals.currentUser !== undefined)).toBe(true);
-  return page;
-}
-
 /** The band the banner takes at the bottom of the test page: its own height and the room below it. */
 async function bandOf(page: Page): Promise<{ kind: string; height: number; below: number } | null> {
   const testPage = page.getByTestId('ads-test-page');
@@ -29,11 +20,11 @@ async function bandOf(page: Page): Promise<{ kind: string; height: number; below
 }
 
 test.describe('ad banner', () => {
-  test('adsType 0: the Google banner of the adaptive size, 25 (scaled) above the bottom', async ({ openApp, backend, hook, page }) => {
+  test('adsType 0: the Google banner of the adaptive size, 25 (scaled) above the bottom', async ({ openShell, backend, hook, page }) => {
     await backend.config({ adsType: 0 });
-    await openSettled(openApp, hook);
-    expect(await hook((t) => t.appGlobals.adsType)).toBe(0);
-    await hook((t) => t.showAdsBannerTestPage(false));
+    await openShell({ settled: true });
+    expect(await hook((t) => t.core.appGlobals.adsType)).toBe(0);
+    await hook((t) => t.widgets.showAdsBannerTestPage(false));
     const banner = page.getByRole('img', { name: 'Google banner 360 × 56' });
     await expect(banner).toBeVisible();
     const band = await bandOf(page);
@@ -42,61 +33,61 @@ test.describe('ad banner', () => {
     expect(band!.below).toBeCloseTo(h(25), 0);
   });
 
-  test('adsType 0 without a banner: the scan tab\u2019s band is 55 (scaled) with 25 plain below; other screens show nothing', async ({ openApp, backend, hook, page }) => {
+  test('adsType 0 without a banner: the scan tab\u2019s band is 55 (scaled) with 25 plain below; other screens show nothing', async ({ openShell, backend, hook, page }) => {
     await backend.config({ adsType: 0 });
-    await openSettled(openApp, hook);
-    await hook((t) => t.adsBanner.script({ outcome: 'fail' }));
-    await hook((t) => t.showAdsBannerTestPage(true));
-    await expect.poll(() => hook((t) => t.adsBanner.calls.some((c: { kind: string }) => c.kind === 'failed'))).toBe(true);
+    await openShell({ settled: true });
+    await hook((t) => t.widgets.adsBanner.script({ outcome: 'fail' }));
+    await hook((t) => t.widgets.showAdsBannerTestPage(true));
+    await expect.poll(() => hook((t) => t.widgets.adsBanner.calls.some((c: { kind: string }) => c.kind === 'failed'))).toBe(true);
     const reserved = await bandOf(page);
     expect(reserved?.kind).toBe('space');
     expect(reserved!.height).toBeCloseTo(h(55), 0);
     expect(reserved!.below).toBeCloseTo(25, 0);
 
-    await hook((t) => t.pressBack());
-    await hook((t) => t.showAdsBannerTestPage(false));
-    await expect.poll(() => hook((t) => t.adsBanner.calls.filter((c: { kind: string }) => c.kind === 'failed').length)).toBe(2);
+    await hook((t) => t.core.pressBack());
+    await hook((t) => t.widgets.showAdsBannerTestPage(false));
+    await expect.poll(() => hook((t) => t.widgets.adsBanner.calls.filter((c: { kind: string }) => c.kind === 'failed').length)).toBe(2);
     expect(await bandOf(page)).toBeNull();
   });
 
-  test('adsType 1: the AppLovin MAX banner once its SDK has reported, only the margin before', async ({ openApp, backend, hook, page }) => {
+  test('adsType 1: the AppLovin MAX banner once its SDK has reported, only the margin before', async ({ openShell, backend, hook, page }) => {
     await backend.config({ adsType: 1 });
-    await openSettled(openApp, hook);
-    expect(await hook((t) => t.appGlobals.adsType)).toBe(1);
-    await expect.poll(() => hook((t) => t.appGlobals.isAppLovinInitialized)).toBe(true);
-    await hook((t) => t.showAdsBannerTestPage(false));
+    await openShell({ settled: true });
+    expect(await hook((t) => t.core.appGlobals.adsType)).toBe(1);
+    await expect.poll(() => hook((t) => t.core.appGlobals.isAppLovinInitialized)).toBe(true);
+    await hook((t) => t.widgets.showAdsBannerTestPage(false));
     await expect(page.getByRole('img', { name: 'AppLovin MAX banner 320 × 50' })).toBeVisible();
     const band = await bandOf(page);
     expect(band?.kind).toBe('max');
     expect(band!.height).toBeCloseTo(50 + h(25), 0);
     expect(band!.below).toBeCloseTo(0, 0);
-    expect(await hook((t) => t.adsBanner.calls.filter((c: { kind: string }) => c.kind !== 'max').length)).toBe(0);
+    expect(await hook((t) => t.widgets.adsBanner.calls.filter((c: { kind: string }) => c.kind !== 'max').length)).toBe(0);
 
-    await hook((t) => t.pressBack());
+    await hook((t) => t.core.pressBack());
     await hook((t) => {
-      t.appGlobals.isAppLovinInitialized = false;
-      t.showAdsBannerTestPage(true);
+      t.core.appGlobals.isAppLovinInitialized = false;
+      t.widgets.showAdsBannerTestPage(true);
     });
     const waiting = await bandOf(page);
     expect(waiting?.kind).toBe('space');
     expect(waiting!.height).toBeCloseTo(h(25), 0);
   });
 
-  test('adsType 2: no banner and no SDK call; a reserving screen keeps 55 plus 25 (scaled)', async ({ openApp, backend, hook, page }) => {
+  test('adsType 2: no banner and no SDK call; a reserving screen keeps 55 plus 25 (scaled)', async ({ openShell, backend, hook, page }) => {
     await backend.config({ adsType: 2 });
-    await openSettled(openApp, hook);
-    expect(await hook((t) => t.appGlobals.adsType)).toBe(2);
-    await hook((t) => t.showAdsBannerTestPage(true));
+    await openShell({ settled: true });
+    expect(await hook((t) => t.core.appGlobals.adsType)).toBe(2);
+    await hook((t) => t.widgets.showAdsBannerTestPage(true));
     const band = await bandOf(page);
     expect(band?.kind).toBe('space');
     expect(band!.height).toBeCloseTo(h(55), 0);
     expect(band!.below).toBeCloseTo(h(25), 0);
     await expect(page.getByRole('img', { name: /banner/ })).toHaveCount(0);
 
-    await hook((t) => t.pressBack());
-    await hook((t) => t.showAdsBannerTestPage(false));
+    await hook((t) => t.core.pressBack());
+    await hook((t) => t.widgets.showAdsBannerTestPage(false));
     expect(await bandOf(page)).toBeNull();
-    expect(await hook((t) => t.adsBanner.calls.length)).toBe(0);
+    expect(await hook((t) => t.widgets.adsBanner.calls.length)).toBe(0);
   });
 });
 
@@ -104,17 +95,17 @@ test.describe('feed offer', () => {
   const post = { breed_name: 'Beagle', breed_percentage: '87.5', content: 'Our dog', post_image: '', image: '' };
   const titles: Record<Edition, string> = { dog: 'Share Your Dog Breed Prediction!', cat: 'Share Your Cat Breed Prediction!' };
 
-  test('a "Post" answered with 500 leaves "Please try again." showing', async ({ openApp, backend, hook, page, edition }) => {
-    await openSettled(openApp, hook);
+  test('a "Post" answered with 500 leaves "Please try again." showing', async ({ openShell, backend, hook, page, edition }) => {
+    await openShell({ settled: true });
     await backend.script({ method: 'POST', path: '/user/feeds', status: 500, body: { detail: 'boom' }, times: 1 });
     await hook((t, body) => {
-      t.appGlobals.bodyDataForFeed = body;
-      t.appGlobals.pendingFeedPost = true;
-      t.showDialogForAddingFeed();
+      t.core.appGlobals.bodyDataForFeed = body;
+      t.core.appGlobals.pendingFeedPost = true;
+      t.widgets.showDialogForAddingFeed();
     }, post);
     const offer = page.getByRole('dialog', { name: titles[edition] });
     await expect(offer).toBeVisible();
-    expect(await hook((t) => t.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
 
     await offer.getByRole('button', { name: 'Post' }).click();
     const error = page.getByRole('dialog', { name: 'Please try again.' });
@@ -123,7 +114,7 @@ test.describe('feed offer', () => {
     const [sent] = await backend.log('/user/feeds');
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual(post);
-    expect(await hook((t) => Object.keys(t.appGlobals.bodyDataForFeed).length)).toBe(0);
+    expect(await hook((t) => Object.keys(t.core.appGlobals.bodyDataForFeed).length)).toBe(0);
     // It stays until the user closes it.
     await page.waitForTimeout(500);
     await expect(error).toBeVisible();
@@ -132,11 +123,11 @@ test.describe('feed offer', () => {
     await expect(shell(page)).toBeVisible();
   });
 
-  test('"No" closes the offer without a request', async ({ openApp, backend, hook, page, edition }) => {
-    await openSettled(openApp, hook);
+  test('"No" closes the offer without a request', async ({ openShell, backend, hook, page, edition }) => {
+    await openShell({ settled: true });
     await hook((t, body) => {
-      t.appGlobals.bodyDataForFeed = body;
-      t.showDialogForAddingFeed();
+      t.core.appGlobals.bodyDataForFeed = body;
+      t.widgets.showDialogForAddingFeed();
     }, post);
     const offer = page.getByRole('dialog', { name: titles[edition] });
     await offer.getByRole('button', { name: 'No' }).click();
@@ -146,15 +137,15 @@ test.describe('feed offer', () => {
 });
 
 test.describe('breed card', () => {
-  test('a guest tapping the heart is sent to sign-in', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
-    expect(await hook((t) => t.appGlobals.isGuestUser)).toBe(true);
-    await hook((t) => t.showBreedCardTestPage({ id: 1, display_name: 'Beagle', description: 'Merry hound.', images: [] }));
+  test('a guest tapping the heart is sent to sign-in', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    expect(await hook((t) => t.core.appGlobals.isGuestUser)).toBe(true);
+    await hook((t) => t.widgets.showBreedCardTestPage({ id: 1, display_name: 'Beagle', description: 'Merry hound.', images: [] }));
     const card = page.getByTestId('breed-card-test-page');
     await expect(card.getByRole('button', { name: 'Beagle' })).toBeVisible();
     await card.getByRole('button', { name: 'Favourite' }).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
-    expect(await hook((t) => t.sharedWidgetTaps)).toEqual([]);
+    expect(await hook((t) => t.widgets.taps)).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { StoreRecorder } from '../../src/platform/store';
 import { test, expect, type Edition } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -22,8 +23,8 @@ test.describe('start-up user', () => {
     expect(post.body ?? null).toBeNull();
     await expect.poll(() => storedValue(page, 'token')).toBeTruthy();
     const token = (await storedValue(page, 'token')) as string;
-    expect(await hook((t) => t.appGlobals.currentUser?.token)).toBe(token);
-    expect(await hook((t) => t.appGlobals.isGuestUser)).toBe(true);
+    expect(await hook((t) => t.core.appGlobals.currentUser?.token)).toBe(token);
+    expect(await hook((t) => t.core.appGlobals.isGuestUser)).toBe(true);
     expect(await storedValue(page, 'userName')).toBeTruthy();
 
     await backend.clearLog();
@@ -34,9 +35,9 @@ test.describe('start-up user', () => {
     expect(get.method).toBe('GET');
     expect(get.headers['token']).toBe(token);
     expect(get.headers['is_test']).toBe('false');
-    await expect.poll(() => hook((t) => t.appGlobals.currentUser?.token)).toBe(token);
+    await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.token)).toBe(token);
     await expect.poll(async () => (await backend.log('/app/getbreeds')).length).toBeGreaterThan(0);
-    await expect.poll(() => hook((t) => t.appGlobals.breedList.length)).toBeGreaterThan(0);
+    await expect.poll(() => hook((t) => t.core.appGlobals.breedList.length)).toBeGreaterThan(0);
   });
 
   test('a deleted user shows "User is deleted!!", which a tap outside leaves; "Ok" creates a new guest', async ({ openApp, backend, hook, page }) => {
@@ -46,16 +47,16 @@ test.describe('start-up user', () => {
     await expect(dialog).toBeVisible();
     await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
-    expect(await hook((t) => t.appGlobals.currentUser)).toBeUndefined();
+    expect(await hook((t) => t.core.appGlobals.currentUser)).toBeUndefined();
 
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await backend.log('/user/details')).filter((r) => r.method === 'POST').length).toBe(1);
-    await expect.poll(() => hook((t) => t.appGlobals.prefs.getString('token'))).not.toBe('stale-token');
-    const token = await hook((t) => t.appGlobals.prefs.getString('token'));
+    await expect.poll(() => hook((t) => t.core.appGlobals.prefs!.getString('token'))).not.toBe('stale-token');
+    const token = await hook((t) => t.core.appGlobals.prefs!.getString('token'));
     expect(token).toBeTruthy();
-    expect(await hook((t) => t.appGlobals.prefs.containsKey('loginType'))).toBe(false);
-    await expect.poll(() => hook((t) => t.appGlobals.currentUser?.token)).toBe(token);
+    expect(await hook((t) => t.core.appGlobals.prefs!.containsKey('loginType'))).toBe(false);
+    await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.token)).toBe(token);
     const gets = (await backend.log('/user/details')).filter((r) => r.method === 'GET');
     expect(gets.map((g) => g.headers['token'])).toEqual(['stale-token', token]);
   });
@@ -68,10 +69,10 @@ test.describe('start-up user', () => {
     const dialog = page.getByRole('dialog', { name: 'Something Went Wrong' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
-    expect(await hook((t) => t.appGlobals.currentUser)).toBeUndefined();
+    expect(await hook((t) => t.core.appGlobals.currentUser)).toBeUndefined();
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(() => hook((t) => t.appGlobals.currentUser?.token)).toBe(guest.token);
+    await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.token)).toBe(guest.token);
     const gets = (await backend.log('/user/details')).filter((r) => r.method === 'GET');
     expect(gets.map((g) => g.headers['token'])).toEqual([guest.token, guest.token]);
   });
@@ -94,7 +95,7 @@ test.describe('start-up user, redirects', () => {
     await backend.script({ method: 'GET', path: '/user/details', status: 302, headers: { location: '/user/elsewhere' } });
     await openApp({ config: { preferences: { token: 'tok-redirect', isFirst: false } } });
     await expect(page.getByRole('dialog', { name: 'Something Went Wrong' })).toBeVisible();
-    expect(await hook((t) => t.appGlobals.currentUser)).toBeUndefined();
+    expect(await hook((t) => t.core.appGlobals.currentUser)).toBeUndefined();
     expect(await backend.log('/user/elsewhere')).toEqual([]);
   });
 });
@@ -149,10 +150,10 @@ test.describe('rating prompt', () => {
     const dialog = page.getByRole('dialog', { name: 'Rate this app' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    expect(await hook((t, key) => t.appGlobals.prefs.getInt(key), `${prefix}launches`)).toBe(3);
+    expect(await hook((t, key) => t.core.appGlobals.prefs!.getInt(key), `${prefix}launches`)).toBe(3);
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await hook((t, key) => t.appGlobals.prefs.getBool(key), `${prefix}doNotOpenAgain`)).toBe(true);
+    expect(await hook((t, key) => t.core.appGlobals.prefs!.getBool(key), `${prefix}doNotOpenAgain`)).toBe(true);
   });
 
   test('"RATE" opens the edition\'s Google Play page on an Android browser', async ({ openApp, page, edition, hook }) => {
@@ -161,7 +162,7 @@ test.describe('rating prompt', () => {
     await page.clock.runFor(3000);
     await page.getByRole('dialog', { name: 'Rate this app' }).getByRole('button', { name: 'RATE' }).click();
     await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
-    const opened = await hook((t) => t.platform.store.opened.map((p: { url: string }) => p.url));
+    const opened = await hook((t) => (t.core.platform.store as StoreRecorder).opened.map((p) => p.url));
     expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${product[edition].appId}`]);
   });
 });
@@ -182,7 +183,7 @@ test.describe('update check', () => {
     page.context().on('page', (p) => popups.push(p));
     await prompt.getByRole('button', { name: 'UPDATE NOW' }).click();
     await expect(prompt).toHaveCount(0);
-    const opened = await hook((t) => t.platform.store.opened.map((p: { url: string }) => p.url));
+    const opened = await hook((t) => (t.core.platform.store as StoreRecorder).opened.map((p) => p.url));
     expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${product[edition].appId}`]);
     expect(popups).toEqual([]);
   });
@@ -191,9 +192,9 @@ test.describe('update check', () => {
     await backend.config({ updateFeed: { [edition]: '9.9.9' } });
     await openApp({ config: { preferences: { isFirst: false } } });
     await page.getByRole('dialog', { name: 'Update App?' }).getByRole('button', { name: 'IGNORE' }).click();
-    await expect.poll(() => hook((t) => t.appGlobals.prefs.getString('userIgnoredVersion'))).toBe('9.9.9');
+    await expect.poll(() => hook((t) => t.core.appGlobals.prefs!.getString('userIgnoredVersion'))).toBe('9.9.9');
     await page.waitForTimeout(1100);
-    expect(await hook((t) => t.runUpdateCheck())).toBe(false);
+    expect(await hook((t) => t.prompts.runUpdateCheck())).toBe(false);
     await expect(page.getByRole('dialog', { name: 'Update App?' })).toHaveCount(0);
   });
 

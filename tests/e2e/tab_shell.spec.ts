@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Hook } from './fixtures';
 
 const editions = {
   dog: { bar: 'rgb(104, 176, 252)', selected: 'rgb(255, 255, 255)' },
@@ -12,40 +12,23 @@ const titles = ['SCAN', 'BREEDS', 'FEED', 'FINDER', 'SETTINGS'];
 // At 360 × 690 the height factor counts 700: 60.h = 60 × 700 / 690; 22.r and 10.sp are unscaled.
 const barHeight = (60 * 700) / 690;
 
-type Hook = <T>(fn: (appTest: Record<string, any>, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
-
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
 const tabRoot = (page: Page, index: number) => page.getByTestId(`tab-root-${index}`);
 const scrollerOf = (page: Page, index: number) => page.locator(`.tab-slot[data-tab-index="${index}"] .tab-root-page`).first();
-
-/** The launched-before start: the splash shows the shell in its place. */
-async function openShell(page: Page, openApp: (o?: { waitFor?: 'root' | 'none' }) => Promise<Page>, hook: Hook) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
-  await openApp();
-  const shell = page.getByTestId('bottom-bar-navigation');
-  try {
-    await shell.waitFor({ timeout: 5_000 });
-  } catch {
-    // Until the splash gets there on its own.
-    await hook((t) => t.navigation.offAllNamed('/bottom-bar-navigation'));
-    await shell.waitFor();
-  }
-  await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
-}
 
 /** Back presses get their times from a clock the test sets. */
 async function useBackClock(hook: Hook, at: number) {
   await hook((t, value) => {
     const w = window as unknown as { __backNow: number };
     w.__backNow = value as number;
-    t.setBackClock(() => w.__backNow);
+    t.core.setBackClock(() => w.__backNow);
   }, at);
 }
 
 test.describe('tab shell', () => {
-  test('only the SCAN tab is built at start', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('only the SCAN tab is built at start', async ({ page, openShell, hook }) => {
+    await openShell();
     await expect(tabRoot(page, 0)).toBeVisible();
     await expect(tabRoot(page, 0)).toContainText('SCAN');
     for (const i of [1, 2, 3, 4]) await expect(tabRoot(page, i)).toHaveCount(0);
@@ -53,8 +36,8 @@ test.describe('tab shell', () => {
     expect(await hook((t) => t.tabShell.index())).toBe(0);
   });
 
-  test('a tap on the shown tab returns it to its root', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('a tap on the shown tab returns it to its root', async ({ page, openShell, hook }) => {
+    await openShell();
     await tab(page, 'BREEDS').click();
     await expect(tabRoot(page, 1)).toBeVisible();
     await hook((t) => t.tabShell.pushTestPage(1, 'Breed page'));
@@ -63,13 +46,13 @@ test.describe('tab shell', () => {
     await tab(page, 'BREEDS').click();
     await expect(page.getByRole('heading', { name: 'Breed page' })).toHaveCount(0);
     await expect(tabRoot(page, 1)).toBeVisible();
-    expect(await hook((t) => t.tabShell.tabStack(1).entries.map((e: { name: string }) => e.name))).toEqual([
+    expect(await hook((t) => t.tabShell.tabStack(1)!.entries.map((e) => e.name))).toEqual([
       '/9f580fc5-c252-45d0-af25-9429992db112',
     ]);
   });
 
-  test('leaving a tab by the bar returns it to its root', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('leaving a tab by the bar returns it to its root', async ({ page, openShell, hook }) => {
+    await openShell();
     await tab(page, 'BREEDS').click();
     await hook((t) => t.tabShell.pushTestPage(1, 'Breed page'));
     await expect(page.getByRole('heading', { name: 'Breed page' })).toBeVisible();
@@ -86,8 +69,8 @@ test.describe('tab shell', () => {
     await expect(tabRoot(page, 2)).toBeHidden();
   });
 
-  test('a scrolled tab keeps its offset across a switch', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('a scrolled tab keeps its offset across a switch', async ({ page, openShell }) => {
+    await openShell();
     await tab(page, 'BREEDS').click();
     const scroller = scrollerOf(page, 1);
     await expect(tabRoot(page, 1)).toBeVisible();
@@ -104,9 +87,9 @@ test.describe('tab shell', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
   });
 
-  test('browser back pops, shows SCAN, hints, then leaves the app', async ({ page, openApp, hook, server }) => {
+  test('browser back pops, shows SCAN, hints, then leaves the app', async ({ page, openShell, hook, server }) => {
     await page.goto('about:blank');
-    await openShell(page, openApp, hook);
+    await openShell();
     expect(page.url()).toBe(`${server.url}/`);
     await tab(page, 'FEED').click();
     await hook((t) => t.tabShell.pushTestPage(2, 'Feed page'));
@@ -122,7 +105,7 @@ test.describe('tab shell', () => {
     await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
     await expect(tabRoot(page, 0)).toBeVisible();
     // The tab handler ran for SCAN: the camera starts again.
-    expect(await hook((t) => t.tabShell.scanner().calls)).toEqual(['initializeCamera(0)']);
+    expect(await hook((t) => t.tabShell.scanner()!.calls)).toEqual(['initializeCamera(0)']);
 
     await page.goBack();
     await expect(page.getByRole('status')).toHaveText('Press back button again to exit');
@@ -139,8 +122,8 @@ test.describe('tab shell', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  test('a swipe from the left edge of a pushed page goes back', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('a swipe from the left edge of a pushed page goes back', async ({ page, openShell, hook }) => {
+    await openShell();
     await tab(page, 'FINDER').click();
     await hook((t) => t.tabShell.pushTestPage(3, 'Finder page'));
     const heading = page.getByRole('heading', { name: 'Finder page' });
@@ -164,8 +147,8 @@ test.describe('tab shell', () => {
     await expect(tab(page, 'FINDER')).toHaveAttribute('aria-current', 'page');
   });
 
-  test('while a scan uploads the bar slides away and taps do nothing', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+  test('while a scan uploads the bar slides away and taps do nothing', async ({ page, openShell, hook }) => {
+    await openShell();
     const nav = bar(page);
     const shown = (await nav.boundingBox())!;
     expect(shown.y + shown.height).toBeCloseTo(690, 0);
@@ -186,9 +169,9 @@ test.describe('tab shell', () => {
     await expect(tabRoot(page, 1)).toBeVisible();
   });
 
-  test('the bar has its size, corners, colours and the underline under the chosen tab', async ({ page, openApp, hook, edition }, testInfo) => {
+  test('the bar has its size, corners, colours and the underline under the chosen tab', async ({ page, openShell, edition }, testInfo) => {
     const e = editions[edition];
-    await openShell(page, openApp, hook);
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(tabRoot(page, 2)).toBeVisible();
     const nav = bar(page);

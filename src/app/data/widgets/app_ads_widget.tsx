@@ -136,4 +136,4 @@ const MaxBanner = observer(function MaxBanner({ margin }: { margin: number }) {
   );
 });
 
-if (__TEST_HOOK__) exposeForTests({ adsBanner: adsBanner() });
+if (__TEST_HOOK__) exposeForTests({ widgets: { adsBanner: adsBanner() } });

@@ -113,4 +113,4 @@ export async function alertDialog(message: string): Promise<void> {
   await handle.closed;
 }
 
-if (__TEST_HOOK__) exposeForTests({ showDialogForAddingFeed, alertDialog });
+if (__TEST_HOOK__) exposeForTests({ widgets: { showDialogForAddingFeed, alertDialog } });

@@ -35,4 +35,4 @@ function showBreedCardTestPage(json: JsonMap): void {
   );
 }
 
-exposeForTests({ showAdsBannerTestPage, showBreedCardTestPage, sharedWidgetTaps: taps });
+exposeForTests({ widgets: { showAdsBannerTestPage, showBreedCardTestPage, taps } });

@@ -151,4 +151,4 @@ export class InternetConnectivityController {
   }
 }
 
-if (__TEST_HOOK__) exposeForTests({ InternetConnectivityController });
+if (__TEST_HOOK__) exposeForTests({ constant: { InternetConnectivityController } });

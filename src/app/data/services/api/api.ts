@@ -332,4 +332,4 @@ function withLimit<T>(sending: Promise<T>, ms: number | undefined): Promise<T> {
   });
 }
 
-if (__TEST_HOOK__) exposeForTests({ api: Api, apiTimeouts });
+if (__TEST_HOOK__) exposeForTests({ api: { Api, apiTimeouts } });

@@ -190,4 +190,4 @@ export class ApiService {
   }
 }
 
-if (__TEST_HOOK__) exposeForTests({ ApiService, apiService: new ApiService() });
+if (__TEST_HOOK__) exposeForTests({ api: { ApiService, service: new ApiService() } });

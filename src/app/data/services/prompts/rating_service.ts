@@ -151,4 +151,4 @@ export class InAppReviewService {
   }
 }
 
-if (__TEST_HOOK__) exposeForTests({ InAppReviewService });
+if (__TEST_HOOK__) exposeForTests({ prompts: { InAppReviewService } });

@@ -220,4 +220,4 @@ export function resetUpdateCheckForTest(): void {
   openPrompt = undefined;
 }
 
-if (__TEST_HOOK__) exposeForTests({ runUpdateCheck });
+if (__TEST_HOOK__) exposeForTests({ prompts: { runUpdateCheck } });

@@ -94,6 +94,7 @@ if (__TEST_HOOK__) {
       index: () => liveTabShell()?.tabController.index,
       scanner: () => registry.find(ScannerController),
       controller: () => registry.find(BottomBarNavigationController),
+      BottomBarNavigationController,
     },
   });
 }

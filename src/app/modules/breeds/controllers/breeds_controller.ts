@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { exposeForTests } from '../../../../kit/test_exposure';
 
 /** The breeds tab's state; the tab fills it in. Until then it only counts its update signals. */
 export class BreedsController {
@@ -13,3 +14,5 @@ export class BreedsController {
     this.updateCount += 1;
   }
 }
+
+if (__TEST_HOOK__) exposeForTests({ breeds: { BreedsController } });

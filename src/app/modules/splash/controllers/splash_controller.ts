@@ -89,4 +89,4 @@ export class SplashController {
 
 setHostType('startup', SplashController);
 
-if (__TEST_HOOK__) exposeForTests({ SplashController, splashTimeouts });
+if (__TEST_HOOK__) exposeForTests({ splash: { SplashController, splashTimeouts } });

@@ -1,0 +1,97 @@
+/**
+ * `window.__appTest` in test builds: one namespace per module. A module adds its handles with
+ * `if (__TEST_HOOK__) exposeForTests({ <namespace>: {...} })` and its namespace's type here; the
+ * end-to-end specs import this type (`hook((t) => t.<namespace>...)`).
+ */
+import type { platform } from '../platform';
+import type { registry } from '../kit/registry';
+import type * as navigation from '../kit/navigation';
+import type { snackbars, showSnackbar } from '../kit/snackbar';
+import type { pressBack, setBackClock } from '../kit/back_dispatcher';
+import type { tr } from '../kit/translations';
+import type { NavStack } from '../kit/nav_stack';
+import type { appGlobals } from './data/app_level_data/globals';
+import type { Api } from './data/services/api/api';
+import type { ApiService } from './data/services/api/api_service';
+import type { apiTimeouts } from './data/services/api/http_transport';
+import type { apiCallForFavorite, fixedDecimals, saveFeedsToServer, setCurrentScreenName } from './data/services/common_actions';
+import type { InAppReviewService } from './data/services/prompts/rating_service';
+import type { runUpdateCheck } from './data/services/prompts/update_check';
+import type { LocalDbServices } from './data/services/local_db/local_db_services';
+import type { AdsBannerStandIn } from '../platform/ads_banner';
+import type { JsonMap } from './data/models/json_fields';
+import type { alertDialog, showDialogForAddingFeed } from './data/widgets/common_dialogs';
+import type { SplashController, splashTimeouts } from './modules/splash/controllers/splash_controller';
+import type { InternetConnectivityController } from './modules/constant/internet_connectivity_controller';
+import type { BreedsController } from './modules/breeds/controllers/breeds_controller';
+import type { ScannerController } from './modules/scanner/controllers/scanner_controller';
+import type { BottomBarNavigationController } from './modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+
+export interface TestApi {
+  /** The kit, the platform ports and the app's globals (set by the test hook itself). */
+  core: {
+    platform: typeof platform;
+    registry: typeof registry;
+    navigation: typeof navigation;
+    snackbars: typeof snackbars;
+    showSnackbar: typeof showSnackbar;
+    pressBack: typeof pressBack;
+    setBackClock: typeof setBackClock;
+    appGlobals: typeof appGlobals;
+    tr: typeof tr;
+  };
+  /** The REST client (data/services/api). */
+  api: {
+    Api: typeof Api;
+    apiTimeouts: typeof apiTimeouts;
+    ApiService: typeof ApiService;
+    /** One instance for calls that need no fresh one. */
+    service: ApiService;
+  };
+  commonActions: {
+    apiCallForFavorite: typeof apiCallForFavorite;
+    saveFeedsToServer: typeof saveFeedsToServer;
+    fixedDecimals: typeof fixedDecimals;
+    setCurrentScreenName: typeof setCurrentScreenName;
+  };
+  prompts: {
+    InAppReviewService: typeof InAppReviewService;
+    runUpdateCheck: typeof runUpdateCheck;
+  };
+  localDb: {
+    /** The opening's outcome, or its error text. */
+    state: () => Promise<Awaited<ReturnType<typeof LocalDbServices.initializeSqLite>> | { error: string }>;
+  };
+  /** Shared view elements on pages of their own (data/widgets). */
+  widgets: {
+    showAdsBannerTestPage: (reserveSpace: boolean) => void;
+    showBreedCardTestPage: (json: JsonMap) => void;
+    /** The taps on the breed card's page, in order. */
+    taps: string[];
+    showDialogForAddingFeed: typeof showDialogForAddingFeed;
+    alertDialog: typeof alertDialog;
+    /** The stand-in of test builds. */
+    adsBanner: AdsBannerStandIn;
+  };
+  splash: {
+    SplashController: typeof SplashController;
+    splashTimeouts: typeof splashTimeouts;
+  };
+  /** modules/constant: the connectivity watcher. */
+  constant: {
+    InternetConnectivityController: typeof InternetConnectivityController;
+  };
+  breeds: {
+    BreedsController: typeof BreedsController;
+  };
+  /** modules/bottom_bar_navigation: the tab shell. */
+  tabShell: {
+    pushTestPage: (tabIndex: number, label: string) => void;
+    tabStack: (index: number) => NavStack | undefined;
+    setScannerLoading: (loading: boolean) => void;
+    index: () => number | undefined;
+    scanner: () => ScannerController | undefined;
+    controller: () => BottomBarNavigationController | undefined;
+    BottomBarNavigationController: typeof BottomBarNavigationController;
+  };
+}
