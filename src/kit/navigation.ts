@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavStack, type Entry, type EntrySpec, type Opener } from './nav_stack';
+import { NavStack, type EntrySpec, type Opener } from './nav_stack';
 import { registry } from './registry';
 import { snackbars } from './snackbar';
 
@@ -152,10 +152,6 @@ export function back(result?: unknown): void {
     return;
   }
   rootNavigator.pop(result);
-}
-
-export function rootTop(): Entry | undefined {
-  return rootNavigator.top();
 }
 
 let rootAttached = false;

@@ -16,11 +16,6 @@ export function useRoute(): RouteInfo | undefined {
   return useContext(RouteContext);
 }
 
-/** Arguments of the route this view was opened with. */
-export function useRouteArgs<T>(): T | undefined {
-  return useContext(RouteContext)?.entry.args as T | undefined;
-}
-
 /** A broken page records its error and shows an empty page, so the app stays navigable. */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

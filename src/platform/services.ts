@@ -2,16 +2,6 @@
 
 export type ConnectivityResult = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
-export const connectivityResultIndex: Record<ConnectivityResult, number> = {
-  bluetooth: 0,
-  wifi: 1,
-  ethernet: 2,
-  mobile: 3,
-  none: 4,
-  vpn: 5,
-  other: 6,
-};
-
 export interface ConnectivityPort {
   check(): Promise<ConnectivityResult>;
   /** Returns the unsubscribe function. */

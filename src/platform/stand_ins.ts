@@ -10,7 +10,6 @@ import type {
   LinksPort,
   SharedMediaItem,
   SharedMediaPort,
-  SystemUiPort,
 } from './services';
 
 export class CrashReporterRecorder implements CrashReporterPort {
@@ -138,14 +137,3 @@ export class LaunchScreenRecorder implements LaunchScreenPort {
   }
 }
 
-export class SystemUiRecorder implements SystemUiPort {
-  calls: string[] = [];
-
-  async setEdgeToEdge(): Promise<void> {
-    this.calls.push('edgeToEdge');
-  }
-
-  async lockPortrait(): Promise<void> {
-    this.calls.push('portrait');
-  }
-}

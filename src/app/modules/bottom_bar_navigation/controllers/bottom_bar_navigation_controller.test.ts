@@ -124,22 +124,36 @@ describe('tab handler', () => {
     field.remove();
   });
 
+  function spyOnFeeds() {
+    return {
+      onInit: vi.spyOn(FeedsController.prototype, 'onInit'),
+      appendFeedsFromServer: vi.spyOn(FeedsController.prototype, 'appendFeedsFromServer'),
+    };
+  }
+
   it.each([
-    ['the first time, registers the feed (its init loads the first page) without a reload', false, ['onInit']],
-    ['again from another tab, reloads the feed', true, ['onInit', 'appendFeedsFromServer']],
-  ])('FEED %s', (_name, registered, calls) => {
+    ['the first time, registers the feed (its init loads the first page) without a reload', false, 0],
+    ['again from another tab, reloads the feed', true, 1],
+  ])('FEED %s', (_name, registered, reloads) => {
+    const spies = spyOnFeeds();
     if (registered) registry.put(FeedsController);
     const controller = registry.put(BottomBarNavigationController);
     controller.onTabTapped(2);
-    expect(registry.find(FeedsController)?.calls).toEqual(calls);
+    expect(registry.isRegistered(FeedsController)).toBe(true);
+    expect(spies.onInit).toHaveBeenCalledTimes(1);
+    expect(spies.appendFeedsFromServer).toHaveBeenCalledTimes(reloads);
+    vi.restoreAllMocks();
   });
 
   it('FEED again does not reload', () => {
-    const feeds = registry.put(FeedsController);
+    const spies = spyOnFeeds();
+    registry.put(FeedsController);
     const controller = registry.put(BottomBarNavigationController);
     controller.currentIndex = 2;
     controller.onTabTapped(2);
-    expect(feeds.calls).toEqual(['onInit']);
+    expect(spies.onInit).toHaveBeenCalledTimes(1);
+    expect(spies.appendFeedsFromServer).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it.each([
