@@ -11,7 +11,7 @@ import { fetchAdsSettings } from './app/data/services/ads_settings';
 import { LocalDbServices } from './app/data/services/local_db/local_db_services';
 import { FirebaseDynamicLinksSetter } from './app/data/services/dynamic_links_setter';
 import { ShareIntentService } from './app/data/services/share_intent_service';
-import { InternetConnectivityController } from './app/modules/constant/internet_connectivity_controller';
+import { InternetConnectivityController } from './app/modules/constant';
 import { AppRoot } from './app/app_root';
 
 // Globals are written directly, as plain assignments.

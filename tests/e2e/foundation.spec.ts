@@ -59,4 +59,11 @@ test.describe('translations', () => {
     expect(await page.evaluate(() => navigator.language)).toBe('hi-IN');
     await expect(page.getByText(/[\u0900-\u097F]/).first()).toBeVisible();
   });
+
+  test('a hook function that uses a test variable instead of its argument fails with a clear message', async ({ openApp, hook }) => {
+    await openApp();
+    const outside = 'GET STARTED';
+    await expect(hook((t) => t.core.tr(outside))).rejects.toThrow(/outside is not defined inside the page; pass test values through the hook's argument/);
+    expect(await hook((t, text) => t.core.tr(text), outside)).toEqual(expect.any(String));
+  });
 });
