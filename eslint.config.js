@@ -6,7 +6,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 /*
- * The layering of src, from the bottom: the edition files, kit, platform, data (core,
+ * The layering of src, from the bottom: the edition files (flavors, editions), kit, platform, data (core,
  * app_level_data, models, services), the data widgets (widgets, persistent_nav_bar), modules,
  * then routes and the app root. A file imports from its own layer or below; modules reach one
  * another only through their index.ts. Tests sit outside the layers: they may wire any together.
@@ -18,7 +18,7 @@ const modules = [`${app}/modules/**`];
 const top = [`${app}/routes/**`, `${app}/*.{ts,tsx}`, 'src/main*.{ts,tsx}'];
 const testSupport = ['src/testing/**', 'tests/**', 'src/test_setup.[t]s'];
 const layers = [
-  { name: 'edition', files: ['src/flavor{s,_*}.ts'] },
+  { name: 'edition', files: ['src/flavor{s,_*}.ts', 'src/editions.{mjs,d.mts}'] },
   { name: 'kit', files: ['src/kit/**'] },
   { name: 'platform', files: ['src/platform/**'] },
   { name: 'data', files: data },

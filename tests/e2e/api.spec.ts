@@ -60,7 +60,7 @@ test.describe('REST client reports', () => {
   test('offline, three failing calls show one "Oops" dialog, which goes when closed', async ({ page, context, hook }) => {
     await context.setOffline(true);
     const results = await hook((t) =>
-      Promise.all([t.apiService.getQuestions(), t.apiService.getDogMood(), t.apiService.getDogSelectorAnswers('1:a')]).then((r: unknown[]) =>
+      Promise.all([t.api.service.getQuestions(), t.api.service.getDogMood(), t.api.service.getDogSelectorAnswers('1:a')]).then((r: unknown[]) =>
         r.map((x) => x === undefined),
       ),
     );
