@@ -14,6 +14,7 @@ import { bodyLimitFor, DEFAULT_BODY_LIMIT, mediaType, parseBody, readRawBody, su
 import { editionOf, HttpError, type Reply, type RequestContext } from './request_context.ts';
 import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture } from './svg_art_builder.ts';
 import type { Json } from './reply_serializers.ts';
+import { SITE_PAGE_HEADERS, sitePageFor } from './site_pages.ts';
 
 export interface BackendOptions {
   /** SQLite file; ":memory:" keeps everything in memory. Default devserver/data/dev.sqlite. */
@@ -273,6 +274,13 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       // keep the raw path; it will match nothing
     }
     const method = (req.method ?? 'GET').toUpperCase();
+    const sitePage = method === 'GET' || method === 'HEAD' ? sitePageFor(pathname) : undefined;
+    if (sitePage !== undefined) {
+      // The site's own pages are not backend requests: not scripted, not logged.
+      res.writeHead(200, { ...SITE_PAGE_HEADERS, 'content-length': String(Buffer.byteLength(sitePage)) });
+      res.end(method === 'HEAD' ? undefined : sitePage);
+      return true;
+    }
     const isControl = pathname.startsWith(CONTROL_PREFIX);
     const script = testMode && !isControl ? scripts.take(method, pathname) : null;
     if (!script && !isBackendPath(pathname)) return false;

@@ -84,4 +84,22 @@ describe('static files', () => {
     expect((await r.json()).is_guest).toBe(true);
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+
+  it.each([
+    ['/aboutus.html?fromApp=true', 'About Us'],
+    ['/terms-conditions.html?fromApp=true', 'Terms &amp; Conditions'],
+    ['/privacy-policy.html?fromApp=true', 'Privacy Policy'],
+  ])('serves the site page %s, unlogged, framable only by the app', async (path, title) => {
+    const before = server.backend.log.list().length;
+    const r = await fetch(server.url + path);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(await r.text()).toContain(`<h1>${title}</h1>`);
+    expect(server.backend.log.list().length).toBe(before);
+  });
+
+  it('answers other verbs on a site page like any unknown address', async () => {
+    expect((await fetch(`${server.url}/aboutus.html`, { method: 'POST' })).status).toBe(405);
+  });
 });

@@ -4,6 +4,8 @@ export interface SnackbarSpec {
   message: string;
   title?: string;
   durationMs?: number;
+  /** A look of the caller's own (a class on the snackbar). */
+  className?: string;
 }
 
 interface ShownSnackbar extends SnackbarSpec {

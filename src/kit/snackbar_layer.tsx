@@ -6,7 +6,7 @@ export const SnackbarLayer = observer(function SnackbarLayer() {
   return (
     <div className="kit-snackbar-layer" aria-live="polite">
       {current && (
-        <div className="kit-snackbar" role="status" key={current.key} onClick={() => snackbars.close()}>
+        <div className={`kit-snackbar${current.className ? ` ${current.className}` : ''}`} role="status" key={current.key} onClick={() => snackbars.close()}>
           {current.title && <div className="kit-snackbar-title">{current.title}</div>}
           <div>{current.message}</div>
         </div>

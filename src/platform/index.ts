@@ -25,6 +25,8 @@ import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_open
 import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
 import { EDITIONS, editionNamed } from '../editions.mjs';
+import { AuthStandIn, unavailableAuth, type AuthPort } from './auth';
+import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort } from './document_store';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -43,6 +45,8 @@ export interface Platform {
   settingsOpener: SettingsOpenerPort;
   adsBanner: AdsBannerPort;
   urlLauncher: UrlLauncherPort;
+  auth: AuthPort;
+  documentStore: DocumentStorePort;
 }
 
 function defaultPlatform(): Platform {
@@ -73,6 +77,9 @@ function defaultPlatform(): Platform {
     settingsOpener: new SettingsOpenerRecorder(),
     adsBanner: new AdsBannerStandIn(),
     urlLauncher: __TEST_HOOK__ ? new UrlLauncherRecorder() : webUrlLauncher(),
+    // Stand-ins that grant accounts and store documents exist only in development and test builds.
+    auth: __TEST_HOOK__ ? new AuthStandIn() : unavailableAuth,
+    documentStore: __TEST_HOOK__ ? new DocumentStoreStandIn() : unavailableDocumentStore,
   };
 }
 

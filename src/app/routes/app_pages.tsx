@@ -4,6 +4,13 @@ import { PlaceholderView } from '../data/widgets/placeholder_view';
 import { homeRoutes } from '../modules/home';
 import { splashRoutes } from '../modules/splash';
 import { bottomBarNavigationRoutes } from '../modules/bottom_bar_navigation';
+import { authRoutes } from '../modules/auth';
+import { profileRoutes } from '../modules/profile';
+import { buyPremiumRoutes } from '../modules/buy_premium';
+import { signupRoutes } from '../modules/signup';
+import { forgotPasswordRoutes } from '../modules/forgot_password';
+import { contactUsRoutes } from '../modules/contact_us';
+import '../modules/setting';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -16,19 +23,19 @@ export class AppPages {
       ...homeRoutes,
       ...splashRoutes,
       ...bottomBarNavigationRoutes,
-      placeholder(Routes.AUTH),
+      ...authRoutes,
       placeholder(Routes.LOGIN),
       placeholder(Routes.BREEDS),
       placeholder(Routes.SCANNER),
       placeholder(Routes.HISTORY),
-      placeholder(Routes.PROFILE),
-      placeholder(Routes.BUY_PREMIUM),
+      ...profileRoutes,
+      ...buyPremiumRoutes,
       placeholder(Routes.BREED_DETAIL),
       placeholder(Routes.BREED_DESCRIPTION),
       placeholder(Routes.SETTING),
-      placeholder(Routes.SIGNUP),
-      placeholder(Routes.FORGOT_PASSWORD),
-      placeholder(Routes.CONTACT_US),
+      ...signupRoutes,
+      ...forgotPasswordRoutes,
+      ...contactUsRoutes,
       placeholder(Routes.DOG_SELECTOR),
       placeholder(Routes.DOG_SELECTOR_RESULT),
       placeholder(Routes.FAV_BREEDS),

@@ -33,6 +33,19 @@ export const BuildSettings = {
   get linkTargetSite(): string {
     return byFlavor(setting('VITE_LINK_SITE_DOG', EDITIONS.dog.linkSite), setting('VITE_LINK_SITE_CAT', EDITIONS.cat.linkSite));
   },
+  /**
+   * Scheme and host of the edition's web site (About Us and the legal pages). Development and test
+   * builds serve our own pages on the app's origin, as they do the backend.
+   */
+  get webSite(): string {
+    const own = __TEST_HOOK__ && typeof location !== 'undefined' ? location.origin : undefined;
+    const site = byFlavor(setting('VITE_WEB_SITE_DOG', own ?? 'https://tarvello.app'), setting('VITE_WEB_SITE_CAT', own ?? 'https://quennor.app'));
+    return site.replace(/\/+$/, '');
+  },
+  /** Where the contact form's mail goes. */
+  get supportMail(): string {
+    return byFlavor(setting('VITE_SUPPORT_MAIL_DOG', 'support@tarvello.app'), setting('VITE_SUPPORT_MAIL_CAT', 'support@quennor.app'));
+  },
   get appStoreId(): string {
     return byFlavor(setting('VITE_APP_STORE_ID_DOG'), setting('VITE_APP_STORE_ID_CAT'));
   },

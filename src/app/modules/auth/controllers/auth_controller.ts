@@ -1,0 +1,2 @@
+/** The welcome page's controller; the page needs no state. */
+export class AuthController {}

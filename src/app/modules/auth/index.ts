@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { AuthBinding } from './bindings/auth_binding';
+import { AuthView } from './views/auth_view';
+
+export const authRoutes: RouteDef[] = [
+  { name: Routes.AUTH, page: () => createElement(AuthView), binding: () => new AuthBinding().dependencies() },
+];

@@ -1,0 +1,2 @@
+/** The premium page's controller; the page needs no state. */
+export class BuyPremiumController {}

@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { back } from '../../../../kit/navigation';
+import { sp } from '../../../../kit/screen';
+import { tr } from '../../../../kit/translations';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
+import './buy_premium_view.css';
+
+/** The premium page: nothing to buy yet. */
+export const BuyPremiumView = observer(function BuyPremiumView() {
+  return (
+    <div className="premium-page" data-testid="buy-premium-view">
+      <CustomAppBar title={tr('Premium Version')} leading={<BackArrowButton onPressed={() => back()} />} />
+      <div className="premium-body">
+        <p className="premium-soon" style={{ fontSize: sp(30) }}>
+          Coming Soon...
+        </p>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { ForgotPasswordBinding } from './bindings/forgot_password_binding';
+import { ForgotPasswordScreenView } from './views/forgot_password_screen_view';
+
+export const forgotPasswordRoutes: RouteDef[] = [
+  { name: Routes.FORGOT_PASSWORD, page: () => createElement(ForgotPasswordScreenView), binding: () => new ForgotPasswordBinding().dependencies() },
+];
