@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { toNamed } from '../../../../kit/navigation';
-import { r, sp } from '../../../../kit/screen';
+import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import './auth_view.css';
@@ -12,7 +12,7 @@ function WelcomeButton({ label, onPressed }: { label: string; onPressed: () => v
       type="button"
       className="auth-button"
       onClick={onPressed}
-      style={{ borderRadius: r(10), background: byFlavor('#ffffff', cssColor(0xffb2e0da)), color: cssColor(Edition.primaryColor), fontSize: sp(15) }}
+      style={{ borderRadius: 10, background: byFlavor('#ffffff', cssColor(0xffb2e0da)), color: cssColor(Edition.primaryColor), fontSize: sp(15) }}
     >
       {tr(label)}
     </button>

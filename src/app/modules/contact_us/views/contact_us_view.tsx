@@ -3,7 +3,7 @@ import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { back } from '../../../../kit/navigation';
-import { h, r, sp } from '../../../../kit/screen';
+import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import type { TextFieldController } from '../../../../kit/text_field_controller';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
@@ -47,7 +47,7 @@ export const ContactUsView = observer(function ContactUsView() {
           type="button"
           className="contact-submit"
           onClick={() => controller.submit()}
-          style={{ height: h(45), borderRadius: r(10), background: cssColor(Edition.primaryColor), fontSize: sp(16) }}
+          style={{ height: 45, borderRadius: 10, background: cssColor(Edition.primaryColor), fontSize: sp(16) }}
         >
           {tr('SUBMIT')}
         </button>

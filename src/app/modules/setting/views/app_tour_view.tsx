@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { back, pushRoot } from '../../../../kit/navigation';
-import { h, r, sp, w } from '../../../../kit/screen';
+import { sp } from '../../../../kit/screen';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { PageBuild3, introPages } from '../../home';
 import './app_tour_view.css';
@@ -18,10 +18,10 @@ export const AppTourView = observer(function AppTourView() {
         className="app-tour-back"
         onClick={() => back()}
         style={{
-          bottom: h(60),
-          width: w(172),
-          height: h(45),
-          borderRadius: r(10),
+          bottom: 60,
+          width: 172,
+          height: 45,
+          borderRadius: 10,
           background: byFlavor('#ffffff', cssColor(0xffb2e0da)),
           color: primary,
           fontSize: sp(18),
