@@ -39,7 +39,7 @@ export const BuildSettings = {
    */
   get webSite(): string {
     const own = __TEST_HOOK__ && typeof location !== 'undefined' ? location.origin : undefined;
-    const site = byFlavor(setting('VITE_WEB_SITE_DOG', own ?? 'https://tarvello.app'), setting('VITE_WEB_SITE_CAT', own ?? 'https://quennor.app'));
+    const site = byFlavor(setting('VITE_WEB_SITE_DOG', own ?? EDITIONS.dog.linkSite), setting('VITE_WEB_SITE_CAT', own ?? EDITIONS.cat.linkSite));
     return site.replace(/\/+$/, '');
   },
   /** Where the contact form's mail goes. */
