@@ -95,6 +95,7 @@ describe('static files', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await r.text()).toContain(`<h1>${title}</h1>`);
     expect(server.backend.log.list().length).toBe(before);
   });

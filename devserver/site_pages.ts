@@ -56,6 +56,7 @@ export function sitePageFor(pathname: string): string | undefined {
 export const SITE_PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-cache',
+  'x-content-type-options': 'nosniff',
   // Plain documents: no scripts, and only our own app may frame them.
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
 };
