@@ -26,6 +26,10 @@ import type { InternetConnectivityController } from './modules/constant/internet
 import type { BreedsController } from './modules/breeds/controllers/breeds_controller';
 import type { ScannerController } from './modules/scanner/controllers/scanner_controller';
 import type { BottomBarNavigationController } from './modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import type { openAppTour } from './modules/setting/views/app_tour_view';
+import type { ContactUsController } from './modules/contact_us/controllers/contact_us_controller';
+import type { ProfileController } from './modules/profile/controllers/profile_controller';
+import type { SignupController } from './modules/signup/controllers/signup_controller';
 
 export interface TestApi {
   /** The kit, the platform ports and the app's globals (set by the test hook itself). */
@@ -93,5 +97,26 @@ export interface TestApi {
     scanner: () => ScannerController | undefined;
     controller: () => BottomBarNavigationController | undefined;
     BottomBarNavigationController: typeof BottomBarNavigationController;
+  };
+  /** modules/setting: the tour, opened over the whole app. */
+  setting: {
+    openAppTour: typeof openAppTour;
+  };
+  /** modules/contact_us: the form and the mail addresses the URL launcher's recorder was handed. */
+  contactUs: {
+    ContactUsController: typeof ContactUsController;
+    launched: () => string[];
+  };
+  /** modules/profile: the in-app web pages, opened by key (any text may be tried). */
+  profile: {
+    ProfileController: typeof ProfileController;
+    openWebPage: (key: string) => Promise<unknown>;
+    /** "Go to settings" presses the settings opener's recorder counted; -1 without one. */
+    settingsOpenerCalls: () => number;
+  };
+  /** modules/signup: e-mail sign-up on the stand-ins of test builds. */
+  signup: {
+    SignupController: typeof SignupController;
+    userDocument: (email: string) => Record<string, unknown> | undefined;
   };
 }

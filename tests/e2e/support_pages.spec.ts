@@ -1,23 +1,13 @@
-import { test, expect, type Edition } from './fixtures';
+import { test, expect, type Edition, type Hook } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type Hook = <T>(fn: (t: any, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
 
 const shell = (page: Page) => page.locator('[data-splash-view="bottom-bar-navigation"], [data-route="/bottom-bar-navigation"]');
 
-/** Past the intro, with the start-up user known, so pages opened now stay on top. */
-async function openSettled(openApp: (o?: { config?: Record<string, unknown> }) => Promise<Page>, hook: Hook): Promise<Page> {
-  const page = await openApp({ config: { preferences: { isFirst: false } } });
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => hook((t) => t.appGlobals.currentUser !== undefined)).toBe(true);
-  return page;
-}
-
-const rootNames = (hook: Hook) => hook((t) => t.navigation.rootNavigator.entries.map((e: { name: string | null }) => e.name));
+const rootNames = (hook: Hook) => hook((t) => t.core.navigation.rootNavigator.entries.map((e) => e.name));
 
 /** The recorded mailto address, split into its recipient and decoded parameters. */
 async function lastMail(hook: Hook): Promise<{ to: string; subject: string; body: string; raw: string }> {
-  const raw = await hook((t) => t.platform.urlLauncher.launched.at(-1) as string);
+  const raw = (await hook((t) => t.contactUs.launched().at(-1))) ?? '';
   const match = /^mailto:([^?]*)\?subject=([^&]*)&body=([^&]*)$/.exec(raw);
   expect(match, raw).not.toBeNull();
   return { to: match![1], subject: decodeURIComponent(match![2]), body: decodeURIComponent(match![3]), raw };
@@ -25,10 +15,10 @@ async function lastMail(hook: Hook): Promise<{ to: string; subject: string; body
 
 async function deviceTail(hook: Hook): Promise<string> {
   const g = await hook((t) => ({
-    platform: t.appGlobals.devicePlatform ?? null,
-    model: t.appGlobals.deviceModel ?? null,
-    os: t.appGlobals.osVersion ?? null,
-    version: t.appGlobals.appVersion ?? '',
+    platform: t.core.appGlobals.devicePlatform ?? null,
+    model: t.core.appGlobals.deviceModel ?? null,
+    os: t.core.appGlobals.osVersion ?? null,
+    version: t.core.appGlobals.appVersion ?? '',
   }));
   return ` \r\n\r\n\r\n Other Information: \r\nPlatform: ${g.platform}\r\nDevice: ${g.model}\r\nOS:${g.os}\r\n App Version:${g.version}`;
 }
@@ -36,9 +26,9 @@ async function deviceTail(hook: Hook): Promise<string> {
 const product = (edition: Edition) => (edition === 'cat' ? 'Quennor' : 'Tarvello');
 
 test.describe('contact form', () => {
-  test('the mail keeps "&", "#", "+" and line breaks, and the fields stay filled after the send', async ({ openApp, hook, page, edition }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/contact-us'));
+  test('the mail keeps "&", "#", "+" and line breaks, and the fields stay filled after the send', async ({ openShell, hook, page, edition }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('/contact-us'));
     const form = page.getByTestId('contact-us');
     await expect(form.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
     const name = form.getByRole('textbox', { name: 'Name' });
@@ -47,7 +37,7 @@ test.describe('contact form', () => {
     await message.fill('1+1=2 & 50% off\nsecond line #tag');
     await form.getByRole('button', { name: 'SUBMIT' }).click();
 
-    await expect.poll(() => hook((t) => t.platform.urlLauncher.launched.length)).toBe(1);
+    await expect.poll(() => hook((t) => t.contactUs.launched().length)).toBe(1);
     const mail = await lastMail(hook);
     expect(mail.to).toBe(`support@${product(edition).toLowerCase()}.app`);
     expect(mail.subject).toBe(`Support - ${product(edition)}`);
@@ -58,12 +48,12 @@ test.describe('contact form', () => {
     await expect(message).toHaveValue('1+1=2 & 50% off\nsecond line #tag');
   });
 
-  test('SUBMIT with empty fields opens the mail of the bare body; the back arrow closes the page', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('contact-us'));
+  test('SUBMIT with empty fields opens the mail of the bare body; the back arrow closes the page', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('contact-us'));
     const form = page.getByTestId('contact-us');
     await form.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect.poll(() => hook((t) => t.platform.urlLauncher.launched.length)).toBe(1);
+    await expect.poll(() => hook((t) => t.contactUs.launched().length)).toBe(1);
     const mail = await lastMail(hook);
     expect(mail.body.startsWith('Name:  \r\nMessage: ')).toBe(true);
     expect(mail.body).toBe(`Name:  \r\nMessage: ${await deviceTail(hook)}`);
@@ -75,8 +65,8 @@ test.describe('contact form', () => {
 });
 
 test.describe('in-app web pages', () => {
-  test('online: the edition\u2019s page in a sandboxed frame, the spinner gone once it loaded', async ({ openApp, hook, page, server }) => {
-    await openSettled(openApp, hook);
+  test('online: the edition\u2019s page in a sandboxed frame, the spinner gone once it loaded', async ({ openShell, hook, page, server }) => {
+    await openShell({ settled: true });
     for (const [key, title, path] of [
       ['aboutUs', 'About Us', '/aboutus.html?fromApp=true'],
       ['termsConditions', 'Terms & Conditions', '/terms-conditions.html?fromApp=true'],
@@ -96,16 +86,16 @@ test.describe('in-app web pages', () => {
     }
   });
 
-  test('an address is never taken from the caller: an unknown key opens nothing', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
+  test('an address is never taken from the caller: an unknown key opens nothing', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
     await hook((t) => void t.profile.openWebPage('https://evil.example/'));
     await hook((t) => void t.profile.openWebPage('toString'));
     await expect(page.getByTestId('web-page')).toHaveCount(0);
     expect(await rootNames(hook)).toEqual(['/splash']);
   });
 
-  test('offline: the panel instead of the page; "Go to settings" stays, "Cancel" returns to the tabs', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
+  test('offline: the panel instead of the page; "Go to settings" stays, "Cancel" returns to the tabs', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     const dialog = page.getByRole('dialog', { name: 'Internet connection required' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -118,14 +108,14 @@ test.describe('in-app web pages', () => {
     await expect(webPage.getByText('You need an active internet connection to access this app.')).toBeVisible();
     await expect(webPage.locator('iframe')).toHaveCount(0);
 
-    const before = await hook((t) => t.platform.settingsOpener.calls);
+    const before = await hook((t) => t.profile.settingsOpenerCalls());
     await webPage.getByRole('button', { name: 'Go to settings' }).click();
-    expect(await hook((t) => t.platform.settingsOpener.calls)).toBe(before + 1);
+    expect(await hook((t) => t.profile.settingsOpenerCalls())).toBe(before + 1);
     await expect(webPage).toBeVisible();
 
     // A returning connection does not load the page behind the panel.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(() => hook((t) => t.registry.find(t.InternetConnectivityController).connectionType)).not.toBe(3);
+    await expect.poll(() => hook((t) => t.core.registry.find(t.constant.InternetConnectivityController)?.connectionType)).not.toBe(3);
     await expect(webPage.locator('iframe')).toHaveCount(0);
 
     await webPage.getByRole('button', { name: 'Cancel' }).click();
@@ -136,8 +126,8 @@ test.describe('in-app web pages', () => {
 });
 
 test.describe('app tour', () => {
-  test('the intro\u2019s third page alone, without paging, and BACK closes it', async ({ openApp, hook, page, edition }) => {
-    await openSettled(openApp, hook);
+  test('the intro\u2019s third page alone, without paging, and BACK closes it', async ({ openShell, hook, page, edition }) => {
+    await openShell({ settled: true });
     await hook((t) => void t.setting.openAppTour());
     const tour = page.getByTestId('app-tour');
     await expect(tour.getByRole('heading', { name: 'Ensure Image Quality' })).toBeVisible();
@@ -163,8 +153,8 @@ test.describe('app tour', () => {
 });
 
 test.describe('pages that no menu links to', () => {
-  test('each opens by its route name and closes again', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
+  test('each opens by its route name and closes again', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
     const pages: Array<[string, string, (p: Page) => ReturnType<Page['getByText']>]> = [
       ['/auth', 'auth-view', (p) => p.getByRole('heading', { name: 'Welcome' })],
       ['/signup', 'signup-view', (p) => p.getByRole('heading', { name: 'Register' })],
@@ -173,30 +163,30 @@ test.describe('pages that no menu links to', () => {
       ['/buy-premium', 'buy-premium-view', (p) => p.getByText('Coming Soon...')],
     ];
     for (const [route, testId, marker] of pages) {
-      await hook((t, name) => void t.navigation.toNamed(name), route);
+      await hook((t, name) => void t.core.navigation.toNamed(name), route);
       await expect(marker(page)).toBeVisible();
       await expect(page.locator(`[data-route="${route}"]`).getByTestId(testId)).toBeVisible();
-      await hook((t) => t.navigation.back());
+      await hook((t) => t.core.navigation.back());
       await expect(page.getByTestId(testId)).toHaveCount(0);
     }
   });
 
-  test('profile and premium pages: their titles, and the back arrow closes them', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/profile'));
+  test('profile and premium pages: their titles, and the back arrow closes them', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('/profile'));
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await page.getByTestId('profile-view').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('profile-view')).toHaveCount(0);
-    await hook((t) => void t.navigation.toNamed('buy-premium'));
+    await hook((t) => void t.core.navigation.toNamed('buy-premium'));
     await expect(page.getByRole('heading', { name: 'Premium Version' })).toBeVisible();
     await page.getByTestId('buy-premium-view').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('buy-premium-view')).toHaveCount(0);
     expect(await rootNames(hook)).toEqual(['/splash']);
   });
 
-  test('welcome: REGISTER opens the sign-up, LOGIN the sign-in page, BROWSE AS GUEST nothing', async ({ openApp, hook, page, edition }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/auth'));
+  test('welcome: REGISTER opens the sign-up, LOGIN the sign-in page, BROWSE AS GUEST nothing', async ({ openShell, hook, page, edition }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('/auth'));
     const welcome = page.getByTestId('auth-view');
     await expect(welcome.getByText(`register for the ${product(edition)} account.`)).toBeVisible();
     await welcome.getByRole('button', { name: 'BROWSE AS GUEST' }).click();
@@ -204,14 +194,14 @@ test.describe('pages that no menu links to', () => {
     await welcome.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByTestId('signup-view')).toBeVisible();
     expect(await rootNames(hook)).toEqual(['/splash', '/auth', '/signup']);
-    await hook((t) => t.navigation.back());
+    await hook((t) => t.core.navigation.back());
     await welcome.getByRole('button', { name: 'LOGIN' }).click();
     expect(await rootNames(hook)).toEqual(['/splash', '/auth', '/login']);
   });
 
-  test('sign-up: success clears the fields and writes the "User" document; a taken address says so', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/signup'));
+  test('sign-up: success clears the fields and writes the "User" document; a taken address says so', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('/signup'));
     const form = page.getByTestId('signup-view');
     const fill = async (email: string) => {
       await form.getByLabel('Name').fill(' Ann ');
@@ -226,10 +216,7 @@ test.describe('pages that no menu links to', () => {
     await expect(snackbar).toContainText('User is register successfully');
     for (const label of ['Name', 'Email', 'Confirm Password']) await expect(form.getByLabel(label)).toHaveValue('');
     await expect(form.getByLabel('Password', { exact: true })).toHaveValue('');
-    const doc = await hook((t) => {
-      const uid = t.platform.auth.accounts.get('ann@example.com').uid;
-      return t.platform.documentStore.get('User', uid);
-    });
+    const doc = await hook((t, email) => t.signup.userDocument(email), 'ann@example.com');
     expect(doc).toEqual({ uid: 1, email: 'ann@example.com', name: ' Ann ' });
 
     await snackbar.click();
@@ -244,9 +231,9 @@ test.describe('pages that no menu links to', () => {
     expect(await rootNames(hook)).toEqual(['/splash', '/signup']);
   });
 
-  test('password reset: SEND does nothing, "Login" leaves the sign-in page alone', async ({ openApp, hook, page }) => {
-    await openSettled(openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/forgot-password'));
+  test('password reset: SEND does nothing, "Login" leaves the sign-in page alone', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.core.navigation.toNamed('/forgot-password'));
     const form = page.getByTestId('forgot-password-view');
     await form.getByLabel('Email').fill('ann@example.com');
     await form.getByRole('button', { name: 'SEND' }).click();

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
+import { platform } from '../../../platform';
+import { AuthStandIn } from '../../../platform/auth';
+import { DocumentStoreStandIn } from '../../../platform/document_store';
 import type { RouteDef } from '../../../kit/navigation';
-import { Routes } from '../../data/core/route_names';
 import { exposeForTests } from '../../../kit/test_exposure';
+import { Routes } from '../../data/core/route_names';
 import { SignupBinding } from './bindings/signup_binding';
 import { SignupController } from './controllers/signup_controller';
 import { SignupView } from './views/signup_view';
@@ -10,4 +13,17 @@ export const signupRoutes: RouteDef[] = [
   { name: Routes.SIGNUP, page: () => createElement(SignupView), binding: () => new SignupBinding().dependencies() },
 ];
 
-if (__TEST_HOOK__) exposeForTests({ signup: { SignupController } });
+if (__TEST_HOOK__) {
+  exposeForTests({
+    signup: {
+      SignupController,
+      /** The "User" document of the stand-ins' account for this address, if one was made. */
+      userDocument: (email: string) => {
+        const { auth, documentStore } = platform;
+        if (!(auth instanceof AuthStandIn) || !(documentStore instanceof DocumentStoreStandIn)) return undefined;
+        const account = auth.accounts.get(email.toLowerCase());
+        return account ? documentStore.get('User', account.uid) : undefined;
+      },
+    },
+  });
+}
