@@ -82,8 +82,8 @@ export function NoticeDialogBox({ title, message, tinted = false, children }: No
   );
 }
 
-/** "Internet connection required": stays open until the connection returns or "Cancel". */
-export function NoInternetDialogView({ handle }: { handle: DialogHandle }) {
+/** "Internet connection required" with "Go to settings" and "Cancel"; a dialog or a page's panel. */
+export function NoInternetNotice({ onCancel }: { onCancel: () => void }) {
   return (
     <NoticeDialogBox title={noInternetTitle} message={noInternetMessage}>
       <NoticeButton
@@ -95,7 +95,12 @@ export function NoInternetDialogView({ handle }: { handle: DialogHandle }) {
             .catch(() => undefined);
         }}
       />
-      <NoticeButton text="Cancel" color="#9e9e9e" onPressed={() => handle.close()} />
+      <NoticeButton text="Cancel" color="#9e9e9e" onPressed={onCancel} />
     </NoticeDialogBox>
   );
+}
+
+/** The dialog: stays open until the connection returns or "Cancel". */
+export function NoInternetDialogView({ handle }: { handle: DialogHandle }) {
+  return <NoInternetNotice onCancel={() => handle.close()} />;
 }

@@ -5,7 +5,7 @@ import { useController } from '../../../../kit/use_controller';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
-import { NoticeButton, NoticeDialogBox, noInternetMessage, noInternetTitle, settingsOpener } from '../../../data/widgets/no_internet_dialog_view';
+import { NoInternetNotice } from '../../../data/widgets/no_internet_dialog_view';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { ProfileController } from '../controllers/profile_controller';
 import { isWebPageKey, webPageAddress, webPages, webPageSandbox, type WebPageKey } from './web_pages';
@@ -14,18 +14,7 @@ import './show_web_view_page.css';
 function OfflinePanel() {
   return (
     <div className="web-page-offline">
-      <NoticeDialogBox title={noInternetTitle} message={noInternetMessage}>
-        <NoticeButton
-          text="Go to settings"
-          color={cssColor(Edition.primaryColor)}
-          onPressed={() => {
-            void settingsOpener()
-              .openSettings()
-              .catch(() => undefined);
-          }}
-        />
-        <NoticeButton text="Cancel" color="#9e9e9e" onPressed={() => back()} />
-      </NoticeDialogBox>
+      <NoInternetNotice onCancel={() => back()} />
     </div>
   );
 }
