@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
@@ -53,6 +55,48 @@ function editionManifest(edition: EditionName): Plugin {
   };
 }
 
+/** Every browser we support reads woff2: the fonts' woff fallbacks are never fetched, so never shipped. */
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return undefined;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
+/** What public/ holds for one edition only. */
+const editionOnlyFiles: Record<EditionName, string[]> = {
+  dog: [
+    'icons/dog.svg',
+    'assets/homeImageslider1.svg',
+    'assets/onBoarding2.svg',
+    'assets/onBoarding_3.svg',
+    'assets/breed_placeholder.svg',
+    'assets/icons/breeds.svg',
+    'assets/icons/fillBreed.svg',
+  ],
+  cat: ['icons/cat.svg', 'catAssets'],
+};
+
+/** An edition's build carries its own pictures and icon, not the other edition's. */
+function editionFilesOnly(edition: EditionName): Plugin {
+  const other: EditionName = edition === 'dog' ? 'cat' : 'dog';
+  let outDir = '';
+  return {
+    name: 'edition-files-only',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of editionOnlyFiles[other]) rmSync(join(outDir, file), { recursive: true, force: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const edition = editionNamed(process.env.EDITION);
   const testBuild = mode === 'test';
@@ -63,6 +107,8 @@ export default defineConfig(({ mode, command }) => {
       react(),
       editionHtml(edition),
       editionManifest(edition),
+      woff2Only(),
+      editionFilesOnly(edition),
       // The control interface and request log only on request: tests start their own servers.
       devBackendPlugin({
         testMode: process.env.DEV_BACKEND_CONTROL === '1',

@@ -13,6 +13,8 @@ import { FirebaseDynamicLinksSetter } from './app/data/services/dynamic_links_se
 import { ShareIntentService } from './app/data/services/share_intent_service';
 import { InternetConnectivityController } from './app/modules/constant';
 import { AppRoot } from './app/app_root';
+import { startRoutesOnce } from './app/app_routes_start';
+import { preloadFirstScreen } from './app/first_screen_preload';
 
 // Globals are written directly, as plain assignments.
 configure({ enforceActions: 'never' });
@@ -92,6 +94,8 @@ export async function main(options: StartupOptions = { container: document.getEl
     await platform.firebase.initializeApp();
     platform.launchScreen.preserve();
     appGlobals.prefs = await openPreferences();
+    // The splash decides from the same flag; the chosen screen's files load while it waits.
+    if (options.container) preloadFirstScreen(appGlobals.prefs.getBool(PrefKeys.isFirst) ?? true);
     start(initializeAppLovinPlugin);
     platform.ads.setTestDeviceIds(BuildSettings.adsTestDeviceIds);
     start(() => LocalDbServices.initializeSqLite());
@@ -119,6 +123,8 @@ export async function main(options: StartupOptions = { container: document.getEl
     start(() => platform.systemUi.setEdgeToEdge());
     start(() => platform.systemUi.lockPortrait());
     if (!options.container) return undefined;
+    // The splash is the first route before the first render, so it mounts in the same pass.
+    startRoutesOnce();
     const root = createRoot(options.container);
     root.render(
       <StrictMode>

@@ -1,5 +1,6 @@
 import './flavor_cat';
 import { main } from './main';
+import './app/fonts';
 import './app/app.css';
 
 void main();

@@ -1,5 +1,6 @@
 import './flavor_dog';
 import { main } from './main';
+import './app/fonts';
 import './app/app.css';
 
 void main();

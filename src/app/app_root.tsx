@@ -10,7 +10,7 @@ import { setLocale, resolveAppLocale } from '../kit/translations';
 import { appGlobals } from './data/app_level_data/globals';
 import { PrefKeys } from './data/app_level_data/pref_keys';
 import { cssColor, Edition } from './data/core/flavor_constants';
-import { startRoutes } from './app_routes_start';
+import { startRoutesOnce } from './app_routes_start';
 
 let historyInstalled = false;
 
@@ -31,9 +31,8 @@ export const AppRoot = observer(function AppRoot({ flavor }: { flavor: Flavor | 
     }
     return () => setRootAttached(false);
   }, []);
-  useEffect(() => {
-    if (rootNavigator.entries.length === 0) startRoutes();
-  }, []);
+  // The start-up sequence opens the first page before the first render; a root drawn on its own opens it here.
+  useEffect(() => startRoutesOnce(), []);
   const style = {
     '--primary': cssColor(Edition.primaryColor),
     '--accent': cssColor(Edition.accentColor),

@@ -1,4 +1,4 @@
-import { offAllNamed, setRouteTable } from '../kit/navigation';
+import { offAllNamed, rootNavigator, setRouteTable } from '../kit/navigation';
 import { setTranslations } from '../kit/translations';
 import { AppPages } from './routes/app_pages';
 import { localeStrings } from './data/services/locale_strings';
@@ -10,4 +10,9 @@ export function startRoutes(): void {
   setRouteTable(AppPages.routes);
   setTranslations(localeStrings.keys);
   offAllNamed(AppPages.INITIAL, { opener: 'initial' });
+}
+
+/** Opens the first page unless a page is already open. */
+export function startRoutesOnce(): void {
+  if (rootNavigator.entries.length === 0) startRoutes();
 }

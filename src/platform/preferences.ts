@@ -1,4 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+
+// The web implementation is a few lines over localStorage: bundled with the first screen rather
+// than fetched on first use, which would put one more round trip before the first request.
+const preferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 export type PrefValue = string | number | boolean;
 
@@ -84,7 +90,7 @@ export class PreferenceStore {
 
 export const capacitorPreferencesBackend: PreferencesBackend = {
   async readAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferencesPlugin.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
       const { value } = await Preferences.get({ key });

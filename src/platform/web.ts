@@ -1,4 +1,8 @@
-import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
+import { Network as NativeNetwork } from '@capacitor/network';
+import { Network as WebNetwork } from '@capacitor/network/dist/esm/web.js';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { ConnectivityPort, ConnectivityResult, LaunchScreenPort, SystemUiPort } from './services';
 
 interface NetworkInformationLike {
@@ -9,6 +13,14 @@ interface NetworkInformationLike {
  * Browser connectivity from the online flag and the connection's own type (not its speed class);
  * an unknown type while online counts as Wi-Fi.
  */
+interface NetworkLike {
+  getStatus(): Promise<ConnectionStatus>;
+  addListener(event: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle>;
+}
+
+// Bundled with the first screen for the same reason as the preferences' web implementation.
+const Network: NetworkLike = Capacitor.isNativePlatform() ? NativeNetwork : WebNetwork;
+
 export function webConnectivityPort(): ConnectivityPort {
   const toResult = (connected: boolean, type: string | undefined): ConnectivityResult => {
     if (!connected) return 'none';

@@ -75,6 +75,20 @@ describe('afterFirstPaint', () => {
     await vi.advanceTimersByTimeAsync(40);
     expect(done).toBe(true);
   });
+
+  it('waits while the launch screen still covers the page, so the database does not compete with the first screen', async () => {
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
+    let done = false;
+    setRootAttached(true);
+    void afterFirstPaint().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).toBe(false);
+    launch.remove();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(done).toBe(true);
+  });
 });
 
 describe('LocalDbServices.dataMigrationForCat', () => {

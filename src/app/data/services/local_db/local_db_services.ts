@@ -12,8 +12,11 @@ export interface LocalDbOpenResult extends BreedDatabaseState {
 
 export type LocalDbOpener = (flavor: Flavor | undefined, fileName: string) => Promise<LocalDbOpenResult>;
 
-/** Resolves after the first frame with the app root has been drawn (or after `timeoutMs`, for a page that draws none). */
-export function afterFirstPaint(timeoutMs = 3000): Promise<void> {
+/**
+ * Resolves after the first real screen has been drawn: the app root attached, the launch screen
+ * gone and one frame painted (or after `timeoutMs`, for a page that draws none).
+ */
+export function afterFirstPaint(timeoutMs = 3000, doc: Document = document): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -27,10 +30,25 @@ export function afterFirstPaint(timeoutMs = 3000): Promise<void> {
       setTimeout(finish, 0);
       return;
     }
+    // The task after the next frame comes after its paint.
+    const afterNextFrame = () => requestAnimationFrame(() => setTimeout(finish, 0));
+    const whenLaunchScreenGone = () => {
+      const launch = doc.getElementById('launch-screen');
+      if (!launch?.parentNode) {
+        afterNextFrame();
+        return;
+      }
+      // The splash removes it once the first screen is chosen; until then the user sees only the icon.
+      const watch = new MutationObserver(() => {
+        if (launch.isConnected) return;
+        watch.disconnect();
+        afterNextFrame();
+      });
+      watch.observe(launch.parentNode, { childList: true });
+    };
     const tick = () => {
       if (done) return;
-      // The frame after the root is attached shows it; the task after that frame comes after its paint.
-      if (isRootAttached()) requestAnimationFrame(() => setTimeout(finish, 0));
+      if (isRootAttached()) whenLaunchScreenGone();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -52,7 +70,7 @@ export class LocalDbServices {
   static opener: LocalDbOpener = openInWorker;
   private static opening: Promise<LocalDbOpenResult> | undefined;
 
-  /** Opens, creates or upgrades the database once per run, after the first paint; start-up does not wait. */
+  /** Opens, creates or upgrades the database once per run, after the first screen is drawn; start-up does not wait. */
   static initializeSqLite(): Promise<LocalDbOpenResult> {
     LocalDbServices.opening ??= (async () => {
       await afterFirstPaint();
