@@ -129,7 +129,12 @@ async function loadOnce(context, url, kind, profile) {
     const resources = performance.getEntriesByType('resource');
     const nav = performance.getEntriesByType('navigation')[0];
     const media = resources.filter((r) => /\.(svg|png|webp|jpe?g|woff2?)(\?|$)/.test(r.name) && r.startTime <= firstScreen + 50);
+    const initial = resources.filter((r) => /\/assets\/index-[^/]*\.(js|css)$/.test(r.name));
+    const ads = resources.find((r) => /\/user\/ads\/?(\?|$)/.test(r.name));
     return {
+      bundleIn: initial.length ? Math.max(...initial.map((r) => r.responseEnd)) : undefined,
+      adsSent: ads?.startTime,
+      adsAnswered: ads?.responseEnd,
       firstPaint: paint('first-contentful-paint') ?? paint('first-paint'),
       firstRender: mark('bench:first-render'),
       firstScreen,
@@ -219,6 +224,10 @@ async function main() {
             ` (empty page ${kb(m(p, 'empty', 'bytesBeforeScreen'))}), fetched by the end ${kb(m(p, key, 'bytesAll'))}`,
         );
       }
+      console.log(
+        `  where the first launch's time goes: entry JS and CSS in ${ms(m(p, edition, 'bundleIn'))}, "/user/ads" sent ${ms(m(p, edition, 'adsSent'))}` +
+          ` and answered ${ms(m(p, edition, 'adsAnswered'))}, first React render ${ms(render)}, then the 300 ms decision and the first screen`,
+      );
       if (p === 'loopback') {
         console.log(`  JS heap after GC at the first screen: ${kb(m(p, edition, 'heap'))} (empty page ${kb(m(p, 'empty', 'heap'))})`);
       }
