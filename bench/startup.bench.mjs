@@ -132,6 +132,8 @@ async function loadOnce(context, url, kind, profile) {
     const initial = resources.filter((r) => /\/assets\/index-[^/]*\.(js|css)$/.test(r.name));
     const ads = resources.find((r) => /\/user\/ads\/?(\?|$)/.test(r.name));
     return {
+      mainStarted: mark('startup:main'),
+      renderCalled: mark('startup:render'),
       bundleIn: initial.length ? Math.max(...initial.map((r) => r.responseEnd)) : undefined,
       adsSent: ads?.startTime,
       adsAnswered: ads?.responseEnd,
@@ -225,8 +227,9 @@ async function main() {
         );
       }
       console.log(
-        `  where the first launch's time goes: entry JS and CSS in ${ms(m(p, edition, 'bundleIn'))}, "/user/ads" sent ${ms(m(p, edition, 'adsSent'))}` +
-          ` and answered ${ms(m(p, edition, 'adsAnswered'))}, first React render ${ms(render)}, then the 300 ms decision and the first screen`,
+        `  where the first launch's time goes: entry JS and CSS in ${ms(m(p, edition, 'bundleIn'))}, start-up code running ${ms(m(p, edition, 'mainStarted'))},` +
+          ` "/user/ads" sent ${ms(m(p, edition, 'adsSent'))} and answered ${ms(m(p, edition, 'adsAnswered'))}, first render asked for` +
+          ` ${ms(m(p, edition, 'renderCalled'))} and committed ${ms(render)}, then the 300 ms decision and the first screen`,
       );
       if (p === 'loopback') {
         console.log(`  JS heap after GC at the first screen: ${kb(m(p, edition, 'heap'))} (empty page ${kb(m(p, 'empty', 'heap'))})`);

@@ -82,6 +82,8 @@ export interface StartupOptions {
 
 /** The start-up sequence: awaited steps in order, the others started alongside. */
 export async function main(options: StartupOptions = { container: document.getElementById('root') }): Promise<Root | undefined> {
+  // Marks read by the start-up benchmark: where the time before the first screen goes.
+  performance.mark('startup:main');
   try {
     installErrorZone();
     setKitErrorReporter((error) => {
@@ -125,6 +127,7 @@ export async function main(options: StartupOptions = { container: document.getEl
     if (!options.container) return undefined;
     // The splash is the first route before the first render, so it mounts in the same pass.
     startRoutesOnce();
+    performance.mark('startup:render');
     const root = createRoot(options.container);
     root.render(
       <StrictMode>
