@@ -31,6 +31,8 @@ export function firstScreenFiles(firstLaunch: boolean): FirstScreenFiles {
  */
 export function preloadFirstScreen(firstLaunch: boolean, doc: Document = document): void {
   const { pictures, fonts } = firstScreenFiles(firstLaunch);
+  // One insertion: links added one by one each cost the page a style pass before its first render.
+  const links = doc.createDocumentFragment();
   for (const picture of pictures) {
     if (doc.head.querySelector(`link[rel="preload"][href="${picture.href}"]`)) continue;
     const link = doc.createElement('link');
@@ -38,8 +40,9 @@ export function preloadFirstScreen(firstLaunch: boolean, doc: Document = documen
     link.setAttribute('as', 'image');
     link.href = picture.href;
     if (picture.cors) link.setAttribute('crossorigin', 'anonymous');
-    doc.head.append(link);
+    links.append(link);
   }
+  doc.head.append(links);
   // Loading through the font set fetches exactly the files the @font-face rules would (the Latin subset).
   for (const font of fonts) void doc.fonts?.load(font).catch(() => undefined);
 }
