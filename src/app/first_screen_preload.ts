@@ -1,5 +1,5 @@
-import { introPages } from './modules/home/views/home_view';
-import { tabTable } from './modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
+import { introPages } from './modules/home';
+import { tabTable } from './modules/bottom_bar_navigation';
 
 export interface FirstScreenFiles {
   /** Picture paths, with whether the page fetches them in CORS mode (CSS masks): a preload must ask the same way. */

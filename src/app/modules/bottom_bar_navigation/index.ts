@@ -11,3 +11,4 @@ export const bottomBarNavigationRoutes: RouteDef[] = [
 
 export { BottomBarNavigationView };
 export { BottomBarNavigationController } from './controllers/bottom_bar_navigation_controller';
+export { tabTable } from './controllers/bottom_bar_navigation_controller';

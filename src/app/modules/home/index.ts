@@ -8,5 +8,5 @@ import { HomeView } from './views/home_view';
 export const homeRoutes: RouteDef[] = [{ name: Routes.HOME, page: () => createElement(HomeView), binding: () => new HomeBinding().dependencies() }];
 
 export { HomeBinding, HomeView };
-/** The tour shows the intro's third page with its layout. */
+/** The tour shows the intro's third page with its layout; the first-screen preload reads its pictures. */
 export { PageBuild3, introPages, type IntroPage } from './views/home_view';
