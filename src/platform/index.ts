@@ -24,6 +24,7 @@ import { StoreRecorder, webStorePort, type StorePort } from './store';
 import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_opener';
 import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
+import { ShareRecorder, webShare, type SharePort } from './share';
 import { EDITIONS, editionNamed } from '../editions.mjs';
 import { AuthStandIn, unavailableAuth, type AuthPort } from './auth';
 import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort } from './document_store';
@@ -47,6 +48,7 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
   auth: AuthPort;
   documentStore: DocumentStorePort;
+  share: SharePort;
 }
 
 function defaultPlatform(): Platform {
@@ -80,6 +82,7 @@ function defaultPlatform(): Platform {
     // Stand-ins that grant accounts and store documents exist only in development and test builds.
     auth: __TEST_HOOK__ ? new AuthStandIn() : unavailableAuth,
     documentStore: __TEST_HOOK__ ? new DocumentStoreStandIn() : unavailableDocumentStore,
+    share: __TEST_HOOK__ ? new ShareRecorder() : webShare(),
   };
 }
 
