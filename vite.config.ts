@@ -35,6 +35,8 @@ function editionManifest(edition: EditionName): Plugin {
     start_url: '/',
     scope: '/',
     display: 'standalone',
+    // A breed link opened while the app runs goes to the running window's launch queue.
+    launch_handler: { client_mode: ['focus-existing', 'auto'] },
     orientation: 'portrait',
     background_color: '#ffffff',
     theme_color: cssColor(e.primaryColor),

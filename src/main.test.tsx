@@ -75,6 +75,7 @@ describe('start-up sequence', () => {
     platform.links = {
       getInitialLink: async () => (order.push('launch link'), undefined),
       onLink: () => (order.push('link stream'), () => undefined),
+      buildLink: async ({ target }) => target,
     };
     platform.systemUi = {
       setEdgeToEdge: async () => void order.push('edge to edge'),

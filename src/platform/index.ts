@@ -16,7 +16,6 @@ import {
   AnalyticsRecorder,
   CrashReporterRecorder,
   FirebaseStandIn,
-  ScriptedLinks,
   ScriptedSharedMedia,
 } from './stand_ins';
 import { webConnectivityPort, webLaunchScreen, webSystemUi } from './web';
@@ -25,6 +24,7 @@ import { SettingsOpenerRecorder, type SettingsOpenerPort } from './settings_open
 import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
 import { ShareRecorder, webShare, type SharePort } from './share';
+import { webLinks } from './links';
 import { EDITIONS, editionNamed } from '../editions.mjs';
 import { AuthStandIn, unavailableAuth, type AuthPort } from './auth';
 import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort } from './document_store';
@@ -71,7 +71,7 @@ function defaultPlatform(): Platform {
     analytics: new AnalyticsRecorder(),
     ads: new AdsSdkStandIn(),
     firebase: new FirebaseStandIn(),
-    links: new ScriptedLinks(),
+    links: webLinks(),
     sharedMedia: new ScriptedSharedMedia(),
     launchScreen: webLaunchScreen(),
     systemUi: webSystemUi(),

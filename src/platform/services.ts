@@ -35,10 +35,22 @@ export interface FirebasePort {
   initializeApp(): Promise<void>;
 }
 
+/** What a short-link service needs to make a breed's link. */
+export interface BreedLinkRequest {
+  /** The long link: the edition's link site, "displayName=" and the key. */
+  target: string;
+  /** The edition's dynamic-link domain. */
+  prefix: string;
+  packageName: string;
+  appStoreId: string;
+}
+
 export interface LinksPort {
   /** The link that launched the app, if any. */
   getInitialLink(): Promise<string | undefined>;
   onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+  /** The link to share; a port without a short-link service gives the long link itself. */
+  buildLink(request: BreedLinkRequest): Promise<string>;
 }
 
 export interface SharedMediaItem {

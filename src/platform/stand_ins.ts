@@ -1,6 +1,7 @@
 import type {
   AdsSdkPort,
   AnalyticsPort,
+  BreedLinkRequest,
   ConnectivityPort,
   ConnectivityResult,
   CrashRecord,
@@ -80,6 +81,10 @@ export class ScriptedLinks implements LinksPort {
 
   emit(link: string): void {
     for (const l of this.listeners) l(link);
+  }
+
+  async buildLink(request: BreedLinkRequest): Promise<string> {
+    return request.target;
   }
 }
 

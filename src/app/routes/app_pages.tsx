@@ -11,6 +11,9 @@ import { signupRoutes } from '../modules/signup';
 import { forgotPasswordRoutes } from '../modules/forgot_password';
 import { contactUsRoutes } from '../modules/contact_us';
 import '../modules/setting';
+import { breedsRoutes } from '../modules/breeds';
+import { breedDetailsRoutes } from '../modules/breed_details';
+import { favBreedsRoutes } from '../modules/fav_breeds';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -25,20 +28,20 @@ export class AppPages {
       ...bottomBarNavigationRoutes,
       ...authRoutes,
       placeholder(Routes.LOGIN),
-      placeholder(Routes.BREEDS),
+      ...breedsRoutes,
       placeholder(Routes.SCANNER),
       placeholder(Routes.HISTORY),
       ...profileRoutes,
       ...buyPremiumRoutes,
       placeholder(Routes.BREED_DETAIL),
-      placeholder(Routes.BREED_DESCRIPTION),
+      ...breedDetailsRoutes,
       placeholder(Routes.SETTING),
       ...signupRoutes,
       ...forgotPasswordRoutes,
       ...contactUsRoutes,
       placeholder(Routes.DOG_SELECTOR),
       placeholder(Routes.DOG_SELECTOR_RESULT),
-      placeholder(Routes.FAV_BREEDS),
+      ...favBreedsRoutes,
       placeholder(Routes.BREED_EMOTION_DETAILS),
       placeholder(Routes.FEEDS),
     ];

@@ -1,3 +1,11 @@
-/** The BREEDS tab. */
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { BreedsBinding } from './bindings/breeds_binding';
+import { BreedsView } from './views/breeds_view';
+
+/** The BREEDS tab; also the named route "/breeds". */
+export const breedsRoutes: RouteDef[] = [{ name: Routes.BREEDS, page: () => createElement(BreedsView), binding: () => new BreedsBinding().dependencies() }];
+
 export { BreedsController } from './controllers/breeds_controller';
-export { BreedsView } from './views/breeds_view';
+export { BreedsView };

@@ -1,12 +1,58 @@
 import { makeAutoObservable } from 'mobx';
 import { exposeForTests } from '../../../../kit/test_exposure';
+import { platform } from '../../../../platform';
+import { appGlobals } from '../../../data/app_level_data/globals';
+import type { BreedResults } from '../../../data/models/new_breed_model';
+import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
+import { setCurrentScreenName } from '../../../data/services/common_actions';
+import { filterBreeds, sanitizeBreedQuery } from './breed_search';
 
-/** The breeds tab's state; the tab fills it in. Until then it only counts its update signals. */
+/** The breeds tab's state: the search text; the matches are derived from it and `breedList`. */
 export class BreedsController {
+  searchText = '';
+  /** The update signal: the grid draws again when it changes. */
   updateCount = 0;
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  onInit(): void {
+    void setCurrentScreenName('dog_breeds_list_screen');
+  }
+
+  /** The breeds that match the search text, from the current catalogue, so their hearts are current. */
+  get filteredBreeds(): BreedResults[] {
+    return filterBreeds(appGlobals.breedList, this.searchText);
+  }
+
+  /** What the grid shows: the matches while a search text is set, else the whole catalogue. */
+  get shownBreeds(): readonly BreedResults[] {
+    return this.searchText === '' ? appGlobals.breedList : this.filteredBreeds;
+  }
+
+  onItemChanged(text: string): void {
+    this.searchText = sanitizeBreedQuery(text);
+    console.debug(`00000000000 ${this.filteredBreeds.length}`);
+  }
+
+  /** Page 1 of the catalogue into `breedList`; failures are dropped. */
+  async getAllBreeds(): Promise<void> {
+    await loadCatalogueFirstPage();
+    console.debug(`breed list controller  ${appGlobals.breedList.length}`);
+    this.update();
+  }
+
+  /** Loads the catalogue while it is empty, unless the device is offline (a returning connection reloads it). */
+  async loadIfEmpty(): Promise<void> {
+    if (appGlobals.breedList.length > 0) return;
+    let offline = false;
+    try {
+      offline = (await platform.connectivity.check()) === 'none';
+    } catch {
+      // Unknown counts as online.
+    }
+    if (!offline && appGlobals.breedList.length === 0) await this.getAllBreeds();
   }
 
   /** Asks the tab to rebuild from `breedList`. */

@@ -1,6 +1,94 @@
-import { TabRootPlaceholderView } from '../../../data/persistent_nav_bar/tab_root_placeholder_view';
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { h, r, sp, w } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import { useRoute } from '../../../../kit/stack_view';
+import { tr } from '../../../../kit/translations';
+import { appGlobals } from '../../../data/app_level_data/globals';
+import { openBreedDetailsPage } from '../../../data/app_level_data/breed_details_opener';
+import type { BreedResults } from '../../../data/models/new_breed_model';
+import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { BreedGrid } from '../../../data/widgets/breed_grid';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { BreedsController } from '../controllers/breeds_controller';
+import './breeds_view.css';
 
-/** The BREEDS tab's root screen; a placeholder with its title until the screen is built. */
-export function BreedsView() {
-  return <TabRootPlaceholderView index={1} title="BREEDS" />;
-}
+const primary = () => byFlavor('#68b0fc', '#47456d');
+
+const SearchRow = observer(function SearchRow({ controller }: { controller: BreedsController }) {
+  return (
+    <div className="breeds-search-row" style={{ padding: `${h(10)}px ${w(20)}px` }}>
+      <input
+        className="breeds-search-field"
+        type="search"
+        aria-label="Search breeds"
+        placeholder={`Search a ${byFlavor('dog', 'cat')} breed`}
+        autoComplete="off"
+        spellCheck={false}
+        value={controller.searchText}
+        onChange={(event) => controller.onItemChanged(event.target.value)}
+        style={{ height: h(50), fontSize: sp(15), borderRadius: r(20), borderColor: primary() }}
+      />
+      <div
+        className="breeds-search-box"
+        aria-hidden="true"
+        style={{ marginLeft: w(10), width: h(50), height: h(46), borderRadius: r(10), background: byFlavor('#68b0fc', '#b2e0da') }}
+      >
+        <span className="breeds-search-icon" style={{ width: r(26), height: r(26) }} />
+      </div>
+    </div>
+  );
+});
+
+/** The BREEDS tab: the catalogue as a grid with a search field. */
+export const BreedsView = observer(function BreedsView() {
+  const controller = useController(BreedsController);
+  const route = useRoute();
+
+  useEffect(() => {
+    console.debug('=========breeds view');
+    void controller.loadIfEmpty();
+  }, [controller]);
+
+  const openDetails = async (breed: BreedResults) => {
+    await openBreedDetailsPage(breed, { from: route });
+    controller.update();
+  };
+
+  const onFavTap = async (breed: BreedResults) => {
+    if ((await toggleFavourite(breed)) > 0) controller.update();
+  };
+
+  const breeds = controller.shownBreeds;
+  const searching = controller.searchText !== '';
+  const revision = controller.updateCount + favouritesRevision();
+  let body;
+  if (appGlobals.breedList.length === 0) {
+    body = (
+      <div className="breeds-centre">
+        <div className="kit-spinner" role="progressbar" aria-label="Loading breeds" style={{ borderColor: primary(), borderTopColor: 'transparent' }} />
+      </div>
+    );
+  } else if (!searching || breeds.length > 0) {
+    body = <BreedGrid breeds={breeds} revision={revision} onTap={(b) => void openDetails(b)} onFavTap={(b) => void onFavTap(b)} />;
+  } else {
+    body = (
+      <div className="breeds-centre">
+        <p className="breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+          Breed not found
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    <main className="breeds-view" data-testid="tab-root-1" aria-label="Supported Breeds">
+      <CustomAppBar title={tr('Supported Breeds')} />
+      <SearchRow controller={controller} />
+      <div className="breeds-body">{body}</div>
+      <AppAdsWidget reserveSpace={false} />
+    </main>
+  );
+});

@@ -1,0 +1,216 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '../../../../platform';
+import { byFlavor } from '../../../../flavors';
+import { screen, sp } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import { useRoute } from '../../../../kit/stack_view';
+import { tr } from '../../../../kit/translations';
+import type { BreedResults } from '../../../data/models/new_breed_model';
+import { favouritesRevision } from '../../../data/services/breeds/favourite_service';
+import { withLoadingOverlay } from '../../../data/services/common_actions';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { AppCarousel } from '../../../data/widgets/app_carousel';
+import { favFillIcon, favIcon } from '../../../data/widgets/breed_single_grid_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { NetworkPicture } from '../../../data/widgets/network_picture';
+import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
+import { aliasesOf, BreedDetailsController, type BreedDetailsState } from '../controllers/breed_details_controller';
+import './breed_details_view.css';
+
+const accent = () => byFlavor('#68b0fc', '#47456d');
+const shareColour = () => byFlavor('#68b0fc', '#b2e0da');
+const chipColour = () => byFlavor('rgba(104, 176, 252, 0.5)', 'rgba(178, 224, 218, 0.5)');
+const textColour = () => byFlavor('#000000', '#47456d');
+
+function Icon({ src, size, colour }: { src: string; size: number; colour: string }) {
+  return (
+    <span
+      className="breed-details-icon"
+      aria-hidden="true"
+      data-icon={src}
+      style={{ width: size, height: size, backgroundColor: colour, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
+    />
+  );
+}
+
+/** Carousel height: 150 on phones; on tablets 330 in landscape and 200 otherwise. */
+export function carouselHeight(width = screen.width, height = screen.height): number {
+  if (Math.min(width, height) < 600) return 150;
+  return width > height ? 330 : 200;
+}
+
+const PictureCarousel = observer(function PictureCarousel({ breed }: { breed: BreedResults }) {
+  const urls = (breed.images ?? []).map((i) => i.image).filter((u): u is string => typeof u === 'string' && u !== '');
+  const many = urls.length >= 3;
+  const slides = urls.map((url, index) => (
+    <button key={`${index}-${url}`} type="button" className="breed-details-slide" aria-label={`Picture ${index + 1}`} onClick={() => openNetworkImageDialog(url)}>
+      <NetworkPicture url={url} fit="cover" fade className="breed-details-picture" />
+    </button>
+  ));
+  return (
+    <AppCarousel
+      // A new breed starts a new carousel at its first picture.
+      key={`${breed.keyName ?? ''}-${urls.length}`}
+      label="Pictures"
+      slides={slides}
+      loop={many}
+      autoPlayMs={many ? 4000 : undefined}
+      transitionMs={800}
+      className="breed-details-carousel"
+      style={{ height: carouselHeight(), ['--slide-basis' as string]: many ? '46%' : '50%' }}
+    />
+  );
+});
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <details className="breed-details-section" open>
+      <summary className="breed-details-section-title" style={{ fontSize: sp(15), color: accent() }}>
+        {title}
+      </summary>
+      <hr className="breed-details-divider" style={{ borderColor: accent() }} />
+      {children}
+    </details>
+  );
+}
+
+function TextSection({ title, text }: { title: string; text: string | undefined }) {
+  if (text === undefined || text === '') return null;
+  return (
+    <Section title={title}>
+      <p className="breed-details-text" style={{ fontSize: sp(12) }}>
+        {text}
+      </p>
+    </Section>
+  );
+}
+
+const BreedContent = observer(function BreedContent({ controller, state }: { controller: BreedDetailsController; state: BreedDetailsState }) {
+  const breed = state.breed;
+  // Taken when drawn, so a breed that arrived after a wait has its names too.
+  const aliases = aliasesOf(breed);
+  const openWiki = () => {
+    const address = breed.wikiLink;
+    if (!address) return;
+    controller.navigateUrl(address).catch((error: unknown) => {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      platform.crashReporter.recordError(failure, failure.stack, { fatal: false });
+    });
+  };
+  return (
+    <div className="breed-details-content">
+      <PictureCarousel breed={breed} />
+      <TextSection title="Description" text={breed.description} />
+      <TextSection title="History" text={breed.history} />
+      <TextSection title="Summary" text={breed.summary} />
+      <TextSection title={tr('Care')} text={breed.care} />
+      <TextSection title={tr('Size')} text={breed.size} />
+      {aliases.length > 0 && (
+        <Section title="Also known as">
+          <ul className="breed-details-chips" aria-label="Also known as">
+            {aliases.map((alias, index) => (
+              <li key={index} className="breed-details-chip" style={{ fontSize: sp(12), background: chipColour(), color: textColour() }}>
+                {alias}
+              </li>
+            ))}
+          </ul>
+        </Section>
+      )}
+      <button type="button" className="breed-details-wiki" onClick={openWiki} style={{ borderColor: accent(), color: accent() }}>
+        {tr('Open Wiki')}
+      </button>
+    </div>
+  );
+});
+
+export interface BreedDetailsViewProps {
+  /** The breed's key to look up; wins when present and not empty. */
+  keyName?: string;
+  /** The record to show when no key is given. */
+  breedDetail?: BreedResults;
+}
+
+/** The page of one breed: pictures, facts, other names, the wiki page, the heart and the share. */
+export const BreedDetailsView = observer(function BreedDetailsView({ keyName, breedDetail }: BreedDetailsViewProps) {
+  const controller = useController(BreedDetailsController);
+  const [state] = useState(() => controller.openState(keyName, breedDetail));
+  const route = useRoute();
+
+  useEffect(() => {
+    controller.start(state);
+  }, [controller, state]);
+
+  const goBack = () => {
+    if (route?.navigator.canPop()) route.navigator.pop();
+  };
+
+  const onShare = () => {
+    const breed = state.breed;
+    void withLoadingOverlay(async () => {
+      // Waits for this breed's own link.
+      const link = await state.linkReady;
+      await controller.share(breed.displayName ?? '', breed.images?.[0]?.image, link);
+    }).catch((error: unknown) => console.debug(`share ${String(error)}`));
+  };
+
+  // Drawn again on the controller's update signal and on every change of a favourite flag.
+  void controller.updateCount;
+  void favouritesRevision();
+  const shown = !state.isLoading && state.hasBreed;
+  const breed = state.breed;
+  const heart = breed.isFav ? favFillIcon : favIcon;
+
+  let body: ReactNode;
+  if (state.isLoading) {
+    body = (
+      <div className="breed-details-centre">
+        <div className="kit-spinner" role="progressbar" aria-label="Loading breed" style={{ borderColor: accent(), borderTopColor: 'transparent' }} />
+      </div>
+    );
+  } else if (!state.hasBreed) {
+    body = (
+      <p className="breed-details-not-found" role="status" style={{ fontSize: sp(18), color: textColour() }}>
+        Breed Detail not found
+      </p>
+    );
+  } else {
+    body = <BreedContent controller={controller} state={state} />;
+  }
+
+  return (
+    <main className="breed-details-view" aria-label="Breed details" data-breed-key={breed.keyName}>
+      <CustomAppBar
+        title={state.isLoading ? '' : (breed.displayName ?? '')}
+        leading={
+          <button type="button" className="breed-details-bar-button" aria-label="Back" onClick={goBack}>
+            <Icon src="/assets/icons/back_arrow_white.svg" size={20} colour="#000000" />
+          </button>
+        }
+        actions={
+          shown
+            ? [
+                <button
+                  key="heart"
+                  type="button"
+                  className="breed-details-bar-button"
+                  aria-label="Favourite"
+                  aria-pressed={breed.isFav}
+                  onClick={() => void controller.onHeartTap(state)}
+                >
+                  <Icon src={heart} size={20} colour={accent()} />
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div className="breed-details-body">{body}</div>
+      {shown && (
+        <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare} style={{ background: shareColour() }}>
+          <Icon src="/assets/icons/share.svg" size={24} colour="#ffffff" />
+        </button>
+      )}
+      <AppAdsWidget reserveSpace={false} />
+    </main>
+  );
+});

@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { FavBreedsBinding } from './bindings/fav_breeds_binding';
+import { FavBreedsView } from './views/fav_breeds_view';
+
+/** "My Favorites"; the settings tab opens it on its own stack. */
+export const favBreedsRoutes: RouteDef[] = [{ name: Routes.FAV_BREEDS, page: () => createElement(FavBreedsView), binding: () => new FavBreedsBinding().dependencies() }];
+
+export { FavBreedsView };
+export { FavBreedsController } from './controllers/fav_breeds_controller';

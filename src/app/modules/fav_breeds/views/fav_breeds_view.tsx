@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '../../../../platform';
+import { byFlavor } from '../../../../flavors';
+import { h, sp } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import { useRoute } from '../../../../kit/stack_view';
+import { tr } from '../../../../kit/translations';
+import { appGlobals } from '../../../data/app_level_data/globals';
+import type { BreedResults } from '../../../data/models/new_breed_model';
+import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { BreedGrid } from '../../../data/widgets/breed_grid';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { openBreedDetails } from '../../breed_details';
+import { FavBreedsController } from '../controllers/fav_breeds_controller';
+import './fav_breeds_view.css';
+
+/** "My Favorites": the user's favourite breeds as a grid. */
+export const FavBreedsView = observer(function FavBreedsView() {
+  const controller = useController(FavBreedsController);
+  const route = useRoute();
+
+  useEffect(() => {
+    console.debug(`FavBreedsView========= ${appGlobals.breedList.length}`);
+    if (appGlobals.breedList.length > 0) return;
+    void platform.connectivity
+      .check()
+      .catch(() => 'unknown')
+      .then((result) => {
+        if (result !== 'none' && appGlobals.breedList.length === 0) void controller.getAllBreeds();
+      });
+  }, [controller]);
+
+  const onTapHeartIcon = async (breed: BreedResults) => {
+    if ((await toggleFavourite(breed)) > 0) controller.removeBreed(breed.id);
+  };
+
+  const onTapGridTile = async (breed: BreedResults) => {
+    await openBreedDetails(breed, { from: route });
+    controller.onInit();
+  };
+
+  const canGoBack = route?.navigator.canPop() ?? false;
+  const revision = controller.updateCount + favouritesRevision();
+  let body;
+  if (controller.isLoading) {
+    body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" style={{ borderColor: byFlavor('#68b0fc', '#47456d'), borderTopColor: 'transparent' }} />;
+  } else if (controller.favBreeds.length > 0) {
+    body = (
+      <div className="fav-breeds-grid" style={{ paddingTop: 20 }}>
+        <BreedGrid breeds={controller.favBreeds} revision={revision} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
+      </div>
+    );
+  } else {
+    body = (
+      <p className="fav-breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+        No favorites yet!
+      </p>
+    );
+  }
+
+  return (
+    <main className="fav-breeds-view" aria-label="My Favorites">
+      <CustomAppBar
+        title={tr('My Favorites')}
+        leading={
+          canGoBack ? (
+            <button
+              type="button"
+              className="fav-breeds-back"
+              aria-label="Back"
+              onClick={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                if (route?.navigator.canPop()) route.navigator.pop();
+              }}
+            >
+              <span
+                aria-hidden="true"
+                className="fav-breeds-back-icon"
+                style={{ width: 20, height: h(20), backgroundColor: '#020202', maskImage: 'url(/assets/icons/back_arrow_white.svg)', WebkitMaskImage: 'url(/assets/icons/back_arrow_white.svg)' }}
+              />
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="fav-breeds-body">{body}</div>
+      <div style={{ height: h(10) }} />
+      <AppAdsWidget reserveSpace={false} />
+    </main>
+  );
+});
