@@ -1,0 +1,81 @@
+import { test, expect } from './fixtures';
+import { breedsTab, catalogueNames, details, openBreedsTab, searchField, signedInPreferences, tileNames } from './breed_helpers';
+
+test.describe('breeds tab', () => {
+  test('the search keeps letters, spaces and hyphens and finds mid-word matches in catalogue order', async ({ page, server, hook, edition }) => {
+    await openBreedsTab(page, server.url, hook);
+    const all = await catalogueNames(hook);
+    await expect(tileNames(page)).toHaveText(all);
+
+    // "LAB" is in the middle of no cat breed's name; "IAN" is, of several.
+    const query = edition === 'dog' ? 'LAB' : 'IAN';
+    await searchField(page).fill(query);
+    const labs = all.filter((n) => n.toLowerCase().includes(query.toLowerCase()));
+    expect(labs.length).toBeGreaterThan(0);
+    await expect(tileNames(page)).toHaveText(labs);
+
+    await searchField(page).fill('er');
+    await expect(tileNames(page)).toHaveText(all.filter((n) => n.toLowerCase().includes('er')));
+
+    await searchField(page).fill('zzz');
+    await expect(breedsTab(page).getByText('Breed not found')).toBeVisible();
+    await expect(tileNames(page)).toHaveCount(0);
+
+    await searchField(page).fill('');
+    await expect(tileNames(page)).toHaveText(all);
+
+    // Typed key by key, and inserted at once as a paste does.
+    await searchField(page).pressSequentially('a1!-b');
+    await expect(searchField(page)).toHaveValue('a-b');
+    await searchField(page).fill('');
+    await searchField(page).focus();
+    await page.keyboard.insertText('a1!-b');
+    await expect(searchField(page)).toHaveValue('a-b');
+  });
+
+  test("a guest's heart opens sign-in and sends nothing", async ({ page, server, hook, backend }) => {
+    await openBreedsTab(page, server.url, hook);
+    await backend.clearLog();
+    await breedsTab(page).getByRole('button', { name: 'Favourite' }).first().click();
+    await expect.poll(() => hook((t) => t.navigation.rootNavigator.top()?.name)).toBe('/login');
+    expect(await backend.log('/user/fav')).toEqual([]);
+  });
+
+  test('a signed-in favourite round trip through details and the favourites page keeps the tab stack and scroll', async ({ page, server, hook, edition, backend }) => {
+    const preferences = await signedInPreferences(server.url, edition);
+    await openBreedsTab(page, server.url, hook, preferences);
+    const scroller = page.locator('.tab-slot[data-tab-index="1"] .tab-root-page').first();
+    const tiles = breedsTab(page).locator('.breed-card');
+    const third = tiles.nth(3);
+    const name = (await third.locator('.breed-card-name').textContent()) ?? '';
+    await third.scrollIntoViewIfNeeded();
+    await scroller.evaluate((el) => el.scrollBy(0, 150));
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await third.locator('.breed-card-name').click();
+    await expect(details(page).getByRole('heading', { name })).toBeVisible();
+    await details(page).getByRole('button', { name: 'Favourite' }).click();
+    await expect(details(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
+    expect((await backend.log('/user/fav')).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(third.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    // The favourites page lists it.
+    await hook((t) => void t.navigation.toNamed('/fav-breeds'));
+    const favourites = page.getByRole('main', { name: 'My Favorites' });
+    await expect(favourites.locator('.breed-card-name')).toHaveText([name]);
+
+    // Unmarked on its details page: gone after back.
+    await favourites.locator('.breed-card-name').click();
+    await details(page).getByRole('button', { name: 'Favourite' }).click();
+    await expect(details(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'false');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(favourites.getByText('No favorites yet!')).toBeVisible();
+    await favourites.getByRole('button', { name: 'Back' }).click();
+    await expect(third.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
