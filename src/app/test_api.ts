@@ -30,6 +30,8 @@ import type { openAppTour } from './modules/setting/views/app_tour_view';
 import type { ContactUsController } from './modules/contact_us/controllers/contact_us_controller';
 import type { ProfileController } from './modules/profile/controllers/profile_controller';
 import type { SignupController } from './modules/signup/controllers/signup_controller';
+import type { BreedResults } from './data/models/new_breed_model';
+import type { linkTimings } from './data/services/dynamic_links_setter';
 
 export interface TestApi {
   /** The kit, the platform ports and the app's globals (set by the test hook itself). */
@@ -87,6 +89,21 @@ export interface TestApi {
   };
   breeds: {
     BreedsController: typeof BreedsController;
+  };
+  /** modules/breed_details. */
+  breedDetails: {
+    /** Opens a breed's page by key or record on the shown tab. */
+    open: (breed: string | BreedResults) => void;
+  };
+  /** data/services/breeds: the breed share. */
+  breedShare: {
+    /** Shares through navigator.share (a test may stub it) instead of the recorder. */
+    useBrowserShare: () => void;
+  };
+  /** data/services/dynamic_links_setter: incoming breed links. */
+  breedLinks: {
+    linkTimings: typeof linkTimings;
+    deliver: (link: string) => void;
   };
   /** modules/bottom_bar_navigation: the tab shell. */
   tabShell: {

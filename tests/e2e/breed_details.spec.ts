@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Edition } from './fixtures';
-import { details, openBreedsTab, shellShown, openAt, signedInPreferences } from './breed_helpers';
+import { backendCatalogue as realCatalogue, details, openBreedsTab, signedInPreferences } from './breed_helpers';
 
 const productName = { dog: 'Tarvello', cat: 'Quennor' };
 const linkSite = { dog: 'https://tarvello.app', cat: 'https://quennor.app' };
@@ -8,11 +8,6 @@ const invitation = (edition: Edition) => {
   const animal = edition === 'dog' ? 'dog' : 'cat';
   return `The App helps me to identify the ${animal}, would you like to scan your ${animal}? The app is available for Apple & Android Users. `;
 };
-
-async function realCatalogue(serverUrl: string, edition: Edition): Promise<{ results: Array<Record<string, unknown>> }> {
-  const response = await fetch(`${serverUrl}/app/getbreeds?p=1`, { headers: { 'app-type': edition } });
-  return (await response.json()) as { results: Array<Record<string, unknown>> };
-}
 
 const breed = (id: number, key: string, name: string, pictures: string[], extra: Record<string, unknown> = {}) => ({
   id,
@@ -30,8 +25,8 @@ const breed = (id: number, key: string, name: string, pictures: string[], extra:
 });
 
 test.describe('breed details', () => {
-  test('a key in another case opens its breed; an unknown key shows the not-found state', async ({ page, server, hook, edition }) => {
-    await openBreedsTab(page, server.url, hook);
+  test('a key in another case opens its breed; an unknown key shows the not-found state', async ({ page, server, openShell, hook, edition }) => {
+    await openBreedsTab(page, openShell);
     const { results } = await realCatalogue(server.url, edition);
     const first = results[0] as { key_name: string; display_name: string; synonyms: string };
     await hook((t, key) => t.breedDetails.open(key), first.key_name.toUpperCase());
@@ -52,7 +47,7 @@ test.describe('breed details', () => {
     await expect(details(page).getByRole('heading', { name: first.display_name })).toBeVisible();
   });
 
-  test('two pictures stay put, three advance by themselves; a javascript: wiki address opens nothing', async ({ page, server, hook, backend }) => {
+  test('two pictures stay put, three advance by themselves; a javascript: wiki address opens nothing', async ({ page, server, openShell, hook, backend }) => {
     const pic = (n: number) => `${server.url}/media/none_${n}.svg`;
     await backend.script({
       method: 'GET',
@@ -68,7 +63,7 @@ test.describe('breed details', () => {
         ],
       },
     });
-    await openBreedsTab(page, server.url, hook);
+    await openBreedsTab(page, openShell);
     await page.clock.install();
     const carousel = details(page).getByRole('region', { name: 'Pictures' });
 
@@ -79,7 +74,7 @@ test.describe('breed details', () => {
     await page.clock.runFor(9000);
     await expect(carousel).toHaveAttribute('data-index', '0');
     await details(page).getByRole('button', { name: 'Open Wiki' }).click();
-    expect(await hook((t) => t.platform.urlLauncher.launched)).toEqual([]);
+    expect(await hook((t) => (t.core.platform.urlLauncher as unknown as { launched: string[] }).launched)).toEqual([]);
     await details(page).getByRole('button', { name: 'Back' }).click();
 
     await hook((t) => t.breedDetails.open('three_pics'));
@@ -90,10 +85,10 @@ test.describe('breed details', () => {
     await page.clock.runFor(4000);
     await expect(carousel).toHaveAttribute('data-index', '2');
     await details(page).getByRole('button', { name: 'Open Wiki' }).click();
-    expect(await hook((t) => t.platform.urlLauncher.launched)).toEqual(['https://en.wikipedia.org/wiki/Dog']);
+    expect(await hook((t) => (t.core.platform.urlLauncher as unknown as { launched: string[] }).launched)).toEqual(['https://en.wikipedia.org/wiki/Dog']);
   });
 
-  test("the share hands navigator.share a safely named picture, the title, the invitation and this breed's link", async ({ page, server, hook, backend, edition }) => {
+  test("the share hands navigator.share a safely named picture, the title, the invitation and this breed's link", async ({ page, server, openShell, hook, backend, edition }) => {
     const { results } = await realCatalogue(server.url, edition);
     const picture = ((results[0].images as Array<{ image: string }>)[0]).image;
     await backend.script({
@@ -117,7 +112,7 @@ test.describe('breed details', () => {
         },
       });
     });
-    await openBreedsTab(page, server.url, hook);
+    await openBreedsTab(page, openShell);
     await hook((t) => t.breedShare.useBrowserShare());
     await hook((t) => t.breedDetails.open('first_breed'));
     await expect(details(page).getByRole('heading', { name: 'First Breed' })).toBeVisible();
@@ -144,7 +139,7 @@ test.describe('breed details', () => {
     await expect(page.locator('.kit-loading')).toHaveCount(0);
   });
 
-  test('favourites that arrive before the catalogue show once it arrives', async ({ page, server, hook, edition, backend }) => {
+  test('favourites that arrive before the catalogue show once it arrives', async ({ page, server, openShell, hook, edition, backend }) => {
     const preferences = await signedInPreferences(server.url, edition);
     const catalogue = await realCatalogue(server.url, edition);
     const favourite = catalogue.results[2] as { id: number; display_name: string };
@@ -155,9 +150,8 @@ test.describe('breed details', () => {
     });
     expect(marked.ok).toBe(true);
     await backend.script({ method: 'GET', path: '/app/getbreeds', times: 5, delayMs: 2500, body: catalogue });
-    await openAt(page, server.url, '/', preferences);
-    await shellShown(page, hook);
-    await hook((t) => void t.navigation.toNamed('/fav-breeds'));
+    await openShell({ preferences });
+    await hook((t) => void t.core.navigation.toNamed('/fav-breeds'));
     const favourites = page.getByRole('main', { name: 'My Favorites' });
     await expect(favourites.getByText('No favorites yet!')).toBeVisible();
     await expect(favourites.locator('.breed-card-name')).toHaveText([favourite.display_name], { timeout: 10_000 });

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Edition } from './fixtures';
-import { details, openAt, openBreedsTab, shellShown, tab } from './breed_helpers';
+import { details, openBreedsTab, tab } from './breed_helpers';
 
 async function firstBreed(serverUrl: string, edition: Edition): Promise<{ key_name: string; display_name: string }> {
   const response = await fetch(`${serverUrl}/app/getbreeds?p=1`, { headers: { 'app-type': edition } });
@@ -8,15 +8,16 @@ async function firstBreed(serverUrl: string, edition: Edition): Promise<{ key_na
   return results[1];
 }
 
-const linkReports = (records: Array<{ fatal: boolean; error: { message?: string } | string }>) =>
-  records.filter((r) => !r.fatal && String(typeof r.error === 'string' ? r.error : r.error?.message).includes('Breed link dropped'));
+type CrashRecord = { fatal: boolean; error: unknown };
+const linkReports = (records: CrashRecord[]) =>
+  records.filter((r) => !r.fatal && String(typeof r.error === 'string' ? r.error : (r.error as { message?: string } | undefined)?.message).includes('Breed link dropped'));
 
 test.describe('breed links', () => {
-  test('the app opened at a breed link opens that breed about 2 s after start, on the shown tab', async ({ page, server, hook, edition }) => {
+  test('the app opened at a breed link opens that breed about 2 s after start, on the shown tab', async ({ page, server, openApp, hook, edition }) => {
     const breed = await firstBreed(server.url, edition);
     const started = Date.now();
-    await openAt(page, server.url, `/displayName=${breed.key_name.toUpperCase()}`);
-    await shellShown(page, hook);
+    await openApp({ path: `/displayName=${breed.key_name.toUpperCase()}`, preferences: { isFirst: false } });
+    await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
     await page.waitForTimeout(Math.max(0, 1200 - (Date.now() - started)));
     await expect(details(page)).toHaveCount(0);
     await expect(details(page).getByRole('heading', { name: breed.display_name })).toBeVisible({ timeout: 5_000 });
@@ -24,47 +25,47 @@ test.describe('breed links', () => {
     // Pushed on the SCAN tab's own stack: the bar stays.
     await expect(page.locator('.tab-slot[data-tab-index="0"]').getByRole('main', { name: 'Breed details' })).toBeVisible();
     await expect(tab(page, 'SCAN')).toBeVisible();
-    expect(await hook((t) => t.appGlobals.deepLinkKeyName)).toBe(breed.key_name.toUpperCase());
+    expect(await hook((t) => t.core.appGlobals.deepLinkKeyName)).toBe(breed.key_name.toUpperCase());
   });
 
-  test('a first launch at a breed link keeps the intro, pushes nothing and records one non-fatal report', async ({ page, server, hook, edition }) => {
+  test('a first launch at a breed link keeps the intro, pushes nothing and records one non-fatal report', async ({ page, server, openApp, hook, edition }) => {
     const breed = await firstBreed(server.url, edition);
-    await openAt(page, server.url, `/displayName=${breed.key_name}`, { isFirst: true });
+    await openApp({ path: `/displayName=${breed.key_name}` });
     await expect(page.getByTestId('intro')).toBeVisible();
-    await expect.poll(async () => linkReports(await hook((t) => t.platform.crashReporter.records)).length, { timeout: 6_000 }).toBe(1);
+    await expect.poll(async () => linkReports(await hook((t) => (t.core.platform.crashReporter as unknown as { records: CrashRecord[] }).records)).length, { timeout: 6_000 }).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('intro')).toBeVisible();
     await expect(details(page)).toHaveCount(0);
-    expect(linkReports(await hook((t) => t.platform.crashReporter.records))).toHaveLength(1);
+    expect(linkReports(await hook((t) => (t.core.platform.crashReporter as unknown as { records: CrashRecord[] }).records))).toHaveLength(1);
   });
 
-  test('a running link opens its breed at once above what the shown tab shows; an unknown key shows the not-found state', async ({ page, server, hook, edition }) => {
+  test('a running link opens its breed at once above what the shown tab shows; an unknown key shows the not-found state', async ({ page, server, openShell, hook, edition }) => {
     const breed = await firstBreed(server.url, edition);
-    await openBreedsTab(page, server.url, hook);
+    await openBreedsTab(page, openShell);
     const breedsSlot = page.locator('.tab-slot[data-tab-index="1"]');
-    await hook((t, key) => t.platform.links.emit(`${location.origin}/displayName=${encodeURIComponent(key)}`), breed.key_name);
+    await hook((t, key) => t.breedLinks.deliver(`${location.origin}/displayName=${encodeURIComponent(key)}`), breed.key_name);
     await expect(breedsSlot.getByRole('main', { name: 'Breed details' }).getByRole('heading', { name: breed.display_name })).toBeVisible({ timeout: 1_000 });
 
     // The edition's link site counts as well; this key is in no catalogue.
-    await hook((t, site) => t.platform.links.emit(`${site}/displayName=no_such_breed`), edition === 'dog' ? 'https://tarvello.app' : 'https://quennor.app');
+    await hook((t, site) => t.breedLinks.deliver(`${site}/displayName=no_such_breed`), edition === 'dog' ? 'https://tarvello.app' : 'https://quennor.app');
     // Covered pages are hidden from the accessibility tree: count the pages themselves.
     await expect(breedsSlot.locator('.breed-details-view')).toHaveCount(2);
     await expect(breedsSlot.getByRole('main', { name: 'Breed details' }).getByText('Breed Detail not found')).toBeVisible();
 
     // Another origin is not the app's: nothing happens.
-    await hook((t) => t.platform.links.emit('https://elsewhere.example/displayName=pug'));
+    await hook((t) => t.breedLinks.deliver('https://elsewhere.example/displayName=pug'));
     await page.waitForTimeout(300);
     await expect(breedsSlot.locator('.breed-details-view')).toHaveCount(2);
   });
 
-  test('a running link without the marker returns to the splash', async ({ page, server, hook, edition }) => {
+  test('a running link without the marker returns to the splash', async ({ page, server, openShell, hook, edition }) => {
     const breed = await firstBreed(server.url, edition);
-    await openBreedsTab(page, server.url, hook);
+    await openBreedsTab(page, openShell);
     await hook((t, key) => t.breedDetails.open(key), breed.key_name);
     await expect(details(page)).toHaveCount(1);
-    await hook((t) => t.platform.links.emit(`${location.origin}/some/page`));
-    await expect.poll(() => hook((t) => t.navigation.rootNavigator.entries.map((e: { name: string | null }) => e.name))).toEqual(['/splash']);
-    await shellShown(page, hook);
+    await hook((t) => t.breedLinks.deliver(`${location.origin}/some/page`));
+    await expect.poll(() => hook((t) => t.core.navigation.rootNavigator.entries.map((e) => e.name))).toEqual(['/splash']);
+    await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
     await expect(details(page)).toHaveCount(0);
   });
 });

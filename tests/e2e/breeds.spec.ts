@@ -2,8 +2,8 @@ import { test, expect } from './fixtures';
 import { breedsTab, catalogueNames, details, openBreedsTab, searchField, signedInPreferences, tileNames } from './breed_helpers';
 
 test.describe('breeds tab', () => {
-  test('the search keeps letters, spaces and hyphens and finds mid-word matches in catalogue order', async ({ page, server, hook, edition }) => {
-    await openBreedsTab(page, server.url, hook);
+  test('the search keeps letters, spaces and hyphens and finds mid-word matches in catalogue order', async ({ page, openShell, hook, edition }) => {
+    await openBreedsTab(page, openShell);
     const all = await catalogueNames(hook);
     await expect(tileNames(page)).toHaveText(all);
 
@@ -33,17 +33,17 @@ test.describe('breeds tab', () => {
     await expect(searchField(page)).toHaveValue('a-b');
   });
 
-  test("a guest's heart opens sign-in and sends nothing", async ({ page, server, hook, backend }) => {
-    await openBreedsTab(page, server.url, hook);
+  test("a guest's heart opens sign-in and sends nothing", async ({ page, openShell, hook, backend }) => {
+    await openBreedsTab(page, openShell);
     await backend.clearLog();
     await breedsTab(page).getByRole('button', { name: 'Favourite' }).first().click();
-    await expect.poll(() => hook((t) => t.navigation.rootNavigator.top()?.name)).toBe('/login');
+    await expect.poll(() => hook((t) => t.core.navigation.rootNavigator.top()?.name)).toBe('/login');
     expect(await backend.log('/user/fav')).toEqual([]);
   });
 
-  test('a signed-in favourite round trip through details and the favourites page keeps the tab stack and scroll', async ({ page, server, hook, edition, backend }) => {
+  test('a signed-in favourite round trip through details and the favourites page keeps the tab stack and scroll', async ({ page, server, openShell, hook, edition, backend }) => {
     const preferences = await signedInPreferences(server.url, edition);
-    await openBreedsTab(page, server.url, hook, preferences);
+    await openBreedsTab(page, openShell, preferences);
     const scroller = page.locator('.tab-slot[data-tab-index="1"] .tab-root-page').first();
     const tiles = breedsTab(page).locator('.breed-card');
     const third = tiles.nth(3);
@@ -65,7 +65,7 @@ test.describe('breeds tab', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
     // The favourites page lists it.
-    await hook((t) => void t.navigation.toNamed('/fav-breeds'));
+    await hook((t) => void t.core.navigation.toNamed('/fav-breeds'));
     const favourites = page.getByRole('main', { name: 'My Favorites' });
     await expect(favourites.locator('.breed-card-name')).toHaveText([name]);
 

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { offAllNamed } from '../../../kit/navigation';
 import { Routes } from '../core/route_names';
 import { appGlobals } from '../app_level_data/globals';
@@ -80,4 +81,18 @@ export class FirebaseDynamicLinksSetter {
       recordNonFatal(failure instanceof NoShownTabError ? new Error(`Breed link dropped: ${failure.message}`) : failure);
     });
   }
+}
+
+if (__TEST_HOOK__) {
+  exposeForTests({
+    breedLinks: {
+      linkTimings,
+      /** A link arriving while the app runs, through the links port's stream as a native shell's would. */
+      deliver: (link: string) => {
+        const port = platform.links as { emit?: (link: string) => void };
+        if (!port.emit) throw new Error('The links port takes no test links');
+        port.emit(link);
+      },
+    },
+  });
 }

@@ -6,7 +6,7 @@ import type { BreedResults } from '../../data/models/new_breed_model';
 import { PersistentNavBarNavigator } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { BreedDescriptionBinding } from './bindings/breed_description_binding';
 import { BreedDetailsView } from './views/breed_details_view';
-import { exposeForTests } from '../../test_exposure';
+import { exposeForTests } from '../../../kit/test_exposure';
 
 /**
  * Opens a breed's details, by its key (looked up in the catalogue, ignoring case) or with its

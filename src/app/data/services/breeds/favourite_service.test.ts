@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appGlobals } from '../../app_level_data/globals';
 import { BreedResults } from '../../models/new_breed_model';
-import { setUpApi } from '../api_test_helpers';
-import type { FakeHttpTransport } from '../fake_http_transport';
+import { setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { favouritesRevision, fetchFavourites, toggleFavourite } from './favourite_service';
 
 let transport: FakeHttpTransport;

@@ -6,9 +6,9 @@ import { UrlLauncherRecorder } from '../../../../platform/url_launcher';
 import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { BreedResults } from '../../../data/models/new_breed_model';
-import { renderRoot, setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
-import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
+import { InternetConnectivityController } from '../../constant';
 import { aliasesOf, BreedDetailsController, findBreedByKey } from './breed_details_controller';
 
 const realConnectivity = platform.connectivity;

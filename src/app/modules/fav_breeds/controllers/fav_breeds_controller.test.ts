@@ -3,8 +3,8 @@ import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { FavBreedModel } from '../../../data/models/fav_breed_model';
 import { BreedResults } from '../../../data/models/new_breed_model';
-import { setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
+import { setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { FavBreedsController, matchFavourites } from './fav_breeds_controller';
 
 let transport: FakeHttpTransport;
