@@ -38,6 +38,11 @@ test.describe('breeds tab', () => {
     await backend.clearLog();
     await breedsTab(page).getByRole('button', { name: 'Favourite' }).first().click();
     await expect.poll(() => hook((t) => t.core.navigation.rootNavigator.top()?.name)).toBe('/login');
+    await hook((t) => void t.core.navigation.back());
+    // The same on the details page.
+    await breedsTab(page).locator('.breed-card-name').first().click();
+    await details(page).getByRole('button', { name: 'Favourite' }).click();
+    await expect.poll(() => hook((t) => t.core.navigation.rootNavigator.top()?.name)).toBe('/login');
     expect(await backend.log('/user/fav')).toEqual([]);
   });
 
