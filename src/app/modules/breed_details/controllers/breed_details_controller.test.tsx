@@ -9,6 +9,9 @@ import { BreedResults } from '../../../data/models/new_breed_model';
 import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { InternetConnectivityController } from '../../constant';
+// The connectivity watcher reaches the shell and the splash, whose modules name their controllers when loaded.
+import '../../bottom_bar_navigation';
+import '../../splash';
 import { aliasesOf, BreedDetailsController, findBreedByKey } from './breed_details_controller';
 
 const realConnectivity = platform.connectivity;
