@@ -14,6 +14,7 @@ import '../modules/setting';
 import { breedsRoutes } from '../modules/breeds';
 import { breedDetailsRoutes } from '../modules/breed_details';
 import { favBreedsRoutes } from '../modules/fav_breeds';
+import { feedsRoutes } from '../modules/feeds';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -27,6 +28,7 @@ export class AppPages {
       ...splashRoutes,
       ...bottomBarNavigationRoutes,
       ...authRoutes,
+      ...feedsRoutes,
       placeholder(Routes.LOGIN),
       ...breedsRoutes,
       placeholder(Routes.SCANNER),
@@ -43,7 +45,6 @@ export class AppPages {
       placeholder(Routes.DOG_SELECTOR_RESULT),
       ...favBreedsRoutes,
       placeholder(Routes.BREED_EMOTION_DETAILS),
-      placeholder(Routes.FEEDS),
     ];
   }
 }

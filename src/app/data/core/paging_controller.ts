@@ -101,11 +101,11 @@ export class PagingController<T> {
     return true;
   }
 
-  /** Records a failed request; the guard is cleared so that a retry asks again. */
-  fail(ticket: PageTicket, error: unknown): boolean {
+  /** Records a failed request; the guard is cleared (unless told otherwise) so that a retry asks again. */
+  fail(ticket: PageTicket, error: unknown, { clearGuard = true }: { clearGuard?: boolean } = {}): boolean {
     if (!this.isCurrent(ticket)) return false;
     this.error = error ?? new Error('request failed');
-    this.lastPage = 0;
+    if (clearGuard) this.lastPage = 0;
     if (this.loadingPage === ticket.page) this.loadingPage = undefined;
     return true;
   }

@@ -15,9 +15,11 @@ export interface NetworkPictureProps {
   spinnerOnFailure?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** "lazy" for pictures in long lists: fetched only when they come near the screen. */
+  loading?: 'lazy' | 'eager';
 }
 
-function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFailure = true }: NetworkPictureProps) {
+function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFailure = true, loading }: NetworkPictureProps) {
   const [state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
   const waiting = state === 'loading' || (state === 'failed' && spinnerOnFailure);
   return (
@@ -28,6 +30,7 @@ function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFail
           src={url}
           alt={alt}
           draggable={false}
+          loading={loading}
           style={{ objectFit: fit }}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

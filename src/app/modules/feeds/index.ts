@@ -1,3 +1,14 @@
-/** The FEED tab. */
+/** The FEED tab, and the route "/feeds". */
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { FeedsBinding } from './bindings/feeds_binding';
+import { FeedsView } from './views/feeds_view';
+import './feeds_test_hook';
+
 export { FeedsController } from './controllers/feeds_controller';
-export { FeedsView } from './views/feeds_view';
+export { FeedsView };
+
+export const feedsRoutes: RouteDef[] = [
+  { name: Routes.FEEDS, page: () => createElement(FeedsView), binding: () => new FeedsBinding().dependencies() },
+];

@@ -1,6 +1,44 @@
-import { TabRootPlaceholderView } from '../../../data/persistent_nav_bar/tab_root_placeholder_view';
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { useController } from '../../../../kit/use_controller';
+import { useRoute } from '../../../../kit/stack_view';
+import { tr } from '../../../../kit/translations';
+import { sp } from '../../../../kit/screen';
+import { tabRootRouteName } from '../../../data/persistent_nav_bar/models/nav_bar_models';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { PagedListView } from '../../../data/widgets/paged_list_view';
+import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
+import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { FeedsController } from '../controllers/feeds_controller';
+import { FeedCard } from './feed_cards';
+import './feeds_view.css';
 
-/** The FEED tab's root screen; a placeholder with its title until the screen is built. */
-export function FeedsView() {
-  return <TabRootPlaceholderView index={2} title="FEED" />;
-}
+export const feedNotFound = "'Feed not found'";
+
+/** The community feed: the FEED tab's root and the page of the route "/feeds". */
+export const FeedsView = observer(function FeedsView() {
+  useController(ScannerController);
+  const controller = useController(FeedsController);
+  const route = useRoute();
+  const isTabRoot = route?.entry.name === tabRootRouteName;
+  return (
+    <main className="feeds-page" data-testid={isTabRoot ? 'tab-root-2' : 'feeds-page'} aria-label="Feed">
+      <CustomAppBar title={tr('Feed')} leading={<PageBackArrow />} />
+      <PagedListView
+        paging={controller.pagingController}
+        label="Posts"
+        onPageRequest={(page) => controller.requestPage(page)}
+        itemKey={(post, index) => post.id ?? `i${index}`}
+        renderItem={(post) => <FeedCard feedModel={post} controller={controller} />}
+        empty={
+          <p className="feeds-empty" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+            {feedNotFound}
+          </p>
+        }
+        onRefresh={() => controller.refresh()}
+      />
+      <AppAdsWidget />
+    </main>
+  );
+});

@@ -1,0 +1,72 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { byFlavor } from '../../../flavors';
+import { h, r, w } from '../../../kit/screen';
+import { cssColor, Edition } from '../core/flavor_constants';
+import { NavIcon, assetUrl } from '../persistent_nav_bar/utils/nav_icon';
+import { NetworkPicture } from './network_picture';
+import { openNetworkImageDialog } from './network_image_dialog';
+import { pointOfElement, type MenuPoint } from './popup_menu';
+import './feed_card_parts.css';
+
+export const editionColor = (): string => cssColor(Edition.primaryColor);
+/** Menu texts and titles: the cat edition's ink, black in the dog edition. */
+export const inkColor = (): string => byFlavor('#000000', '#47456d');
+
+/** The white panel of a feed card or a history tile. */
+export function CardFrame({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <article className="card-frame" aria-label={label} style={{ borderRadius: r(20), margin: `0 ${r(22)}px ${r(30)}px`, padding: h(10) }}>
+      {children}
+    </article>
+  );
+}
+
+/**
+ * A picture in a fixed box (square unless told otherwise), fetched lazily; a tap opens it enlarged.
+ * The edition's small icon sits in the lower right corner of the user's own picture.
+ */
+export function CardPicture({ url, label, badge = false, aspect = 1 }: { url: string | undefined; label: string; badge?: boolean; aspect?: number }) {
+  const open = () => {
+    if (url) openNetworkImageDialog(url);
+  };
+  return (
+    <button type="button" className="card-picture" aria-label={label} onClick={open} disabled={!url} style={{ aspectRatio: String(aspect), borderRadius: r(15) }}>
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} loading="lazy" className="card-picture-img" />
+      {badge && (
+        <img
+          className="card-picture-badge"
+          src={assetUrl(byFlavor('assets/icons/select_image_dog.svg', 'assets/icons/select_image_cat.svg'))}
+          alt=""
+          style={{ width: r(24), height: r(24) }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** Two equal squares side by side, 10.w apart. */
+export function PicturePair({ children }: { children: ReactNode }) {
+  return (
+    <div className="card-picture-pair" style={{ gap: w(10) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The three-dot icon that opens a card's menu at the touched point (or under itself from the keyboard). */
+export function MoreButton({ label, onOpen }: { label: string; onOpen: (at: MenuPoint) => void }) {
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    const fromPointer = event.detail > 0 && (event.clientX !== 0 || event.clientY !== 0);
+    onOpen(fromPointer ? { x: event.clientX, y: event.clientY } : pointOfElement(event.currentTarget));
+  };
+  return (
+    <button type="button" className="card-more-button" aria-label={label} onClick={onClick}>
+      <NavIcon src="assets/icons/dot.svg" size={h(18)} tint={editionColor()} />
+    </button>
+  );
+}
+
+/** The short bar under a breed's name. */
+export function NameBar() {
+  return <div className="card-name-bar" style={{ height: h(2), width: w(28), background: editionColor() }} />;
+}

@@ -1,0 +1,2 @@
+/** Registered with the feed for the cards; it holds nothing. */
+export class FeedCardWidgetController {}

@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '../../../../kit/screen';
+import { Edition } from '../../../data/core/flavor_constants';
+import { timeAgo } from '../../../data/core/relative_time';
+import type { FeedModel } from '../../../data/models/feed_response_model';
+import { aunAuthorizedUserNavigateToLoginScreen } from '../../../data/services/common_actions';
+import { isGuestSession } from '../../../data/services/user_session';
+import { NavIcon } from '../../../data/persistent_nav_bar/utils/nav_icon';
+import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair, editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
+import { showPopUpMenu, type MenuPoint } from '../../../data/widgets/popup_menu';
+import type { FeedsController } from '../controllers/feeds_controller';
+import { showFeedReportDialog } from './feed_report_dialog';
+import './feed_cards.css';
+
+export const MenuItemType = { REPORT: 'REPORT' } as const;
+
+export interface FeedCardProps {
+  feedModel: FeedModel;
+  controller: FeedsController;
+}
+
+const unpressed = '#999999';
+
+/** The card's menu: a guest goes to sign-in; otherwise "Report" opens the report dialog for the post. */
+function openCardMenu(at: MenuPoint, post: FeedModel, controller: FeedsController): void {
+  if (isGuestSession()) {
+    void aunAuthorizedUserNavigateToLoginScreen();
+    return;
+  }
+  showPopUpMenu(at, [{ label: 'Report', onSelect: () => showFeedReportDialog(post, controller) }], inkColor());
+}
+
+function Avatar({ picture }: { picture: string | undefined }) {
+  const size = h(32);
+  if (picture) {
+    return <img className="feed-card-avatar" src={picture} alt="" loading="lazy" style={{ width: size, height: size }} />;
+  }
+  return (
+    <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
+      <NavIcon src="assets/icons/person_icon.svg" size={size * 0.6} tint="#ffffff" />
+    </span>
+  );
+}
+
+function EditionAvatar() {
+  const size = h(32);
+  return (
+    <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
+      <NavIcon src="assets/dog_app_icons/d_icon.svg" size={size * 0.7} tint="#ffffff" />
+    </span>
+  );
+}
+
+function CardHeader({ avatar, name, post, controller }: { avatar: ReactNode; name: string; post: FeedModel; controller: FeedsController }) {
+  return (
+    <div className="feed-card-header">
+      {avatar}
+      <span className="feed-card-name" style={{ fontSize: sp(16), marginLeft: 20 }}>
+        {name}
+      </span>
+      <MoreButton label="Post menu" onOpen={(at) => openCardMenu(at, post, controller)} />
+    </div>
+  );
+}
+
+function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: boolean; disabled: boolean; onPress: () => void }) {
+  const size = r(26);
+  return (
+    <button
+      type="button"
+      className="feed-vote-button"
+      aria-label={up ? 'Like' : 'DisLike'}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ width: size, height: size }}
+    >
+      <NavIcon src={up ? 'assets/icons/like_icon.svg' : 'assets/icons/dislike_icon.svg'} size={size * 0.62} tint={pressed ? editionColor() : unpressed} />
+    </button>
+  );
+}
+
+/** Like and dislike with their counts, and the time since publication. */
+const VoteRow = observer(function VoteRow({ post, controller }: { post: FeedModel; controller: FeedsController }) {
+  const state = controller.voteState(post);
+  void state.revision;
+  const up = post.isUpVoted === true;
+  const down = post.isDownVoted === true;
+  return (
+    <div className="feed-vote-row" style={{ marginTop: h(10) }}>
+      <VoteButton up pressed={up} disabled={state.busy || up} onPress={() => void controller.vote(post, true)} />
+      <div className="feed-vote-count" style={{ marginLeft: w(5) }}>
+        <span className="feed-vote-number" data-testid="up-votes" style={{ fontSize: sp(12) }}>
+          {post.upVotes ?? 0}
+        </span>
+        <span className="feed-vote-label" style={{ fontSize: sp(10) }}>
+          Likes
+        </span>
+      </div>
+      <div className="feed-vote-divider" style={{ height: h(26) }} />
+      <VoteButton up={false} pressed={down} disabled={state.busy || down} onPress={() => void controller.vote(post, false)} />
+      <div className="feed-vote-count" style={{ marginLeft: w(5) }}>
+        <span className="feed-vote-number" data-testid="down-votes" style={{ fontSize: sp(12) }}>
+          {post.downVotes ?? 0}
+        </span>
+        <span className="feed-vote-label" style={{ fontSize: sp(10) }}>
+          DisLike
+        </span>
+      </div>
+      <span className="feed-card-time" style={{ fontSize: sp(12) }}>
+        {post.pusblishOn ? timeAgo(post.pusblishOn) : ''}
+      </span>
+    </div>
+  );
+});
+
+/** A user's shared scan: their picture beside the breed's, the breed and its match. */
+export const PredictionFeedCardWidget = observer(function PredictionFeedCardWidget({ feedModel: post, controller }: FeedCardProps) {
+  const name = post.isGuest === true ? 'Anonymous' : (post.userName ?? '');
+  return (
+    <CardFrame label={`Post by ${name}`}>
+      <CardHeader avatar={<Avatar picture={post.userProfilePic} />} name={name} post={post} controller={controller} />
+      <div style={{ marginTop: h(10) }}>
+        <PicturePair>
+          <CardPicture url={post.postImage} label="User's picture" badge />
+          <CardPicture url={post.image || undefined} label="Breed picture" />
+        </PicturePair>
+      </div>
+      <div className="feed-card-text" style={{ marginTop: h(10) }}>
+        <h2 className="feed-card-breed" style={{ fontSize: sp(16) }}>
+          {post.breedName ?? ''}
+        </h2>
+        <NameBar />
+        <p className="feed-card-match" style={{ fontSize: sp(13), marginTop: h(6) }}>
+          Match: <span style={{ color: editionColor(), fontWeight: 400 }}>{`${post.breedPercentage ?? ''}%`}</span>
+        </p>
+      </div>
+      <VoteRow post={post} controller={controller} />
+    </CardFrame>
+  );
+});
+
+/** The editors' post: the edition's name, one picture and a text. */
+export const AdminFeedCardWidget = observer(function AdminFeedCardWidget({ feedModel: post, controller }: FeedCardProps) {
+  return (
+    <CardFrame label={`Post by ${Edition.productName}`}>
+      <CardHeader avatar={<EditionAvatar />} name={Edition.productName} post={post} controller={controller} />
+      <div style={{ marginTop: h(10) }}>
+        <CardPicture url={post.postImage} label="Post picture" aspect={4 / 3} />
+      </div>
+      <p className="feed-card-content" style={{ fontSize: sp(13), marginTop: h(10) }}>
+        {post.content ?? ''}
+      </p>
+      <VoteRow post={post} controller={controller} />
+    </CardFrame>
+  );
+});
+
+/** Only "feed_type" 0 is a user's scan; every other post, also one without the key, is the editors'. */
+export function FeedCard(props: FeedCardProps) {
+  return props.feedModel.feedType === 0 ? <PredictionFeedCardWidget {...props} /> : <AdminFeedCardWidget {...props} />;
+}
