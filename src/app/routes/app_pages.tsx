@@ -15,6 +15,7 @@ import { breedsRoutes } from '../modules/breeds';
 import { breedDetailsRoutes } from '../modules/breed_details';
 import { favBreedsRoutes } from '../modules/fav_breeds';
 import { feedsRoutes } from '../modules/feeds';
+import { historyRoutes } from '../modules/history';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -32,7 +33,7 @@ export class AppPages {
       placeholder(Routes.LOGIN),
       ...breedsRoutes,
       placeholder(Routes.SCANNER),
-      placeholder(Routes.HISTORY),
+      ...historyRoutes,
       ...profileRoutes,
       ...buyPremiumRoutes,
       placeholder(Routes.BREED_DETAIL),

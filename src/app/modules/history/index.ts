@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { HistoryBinding } from './bindings/history_binding';
+import { HistoryView } from './views/history_view';
+import './history_test_hook';
+
+export { openHistoryFromSettings } from './history_entry';
+
+/** The route "/history". */
+export const historyRoutes: RouteDef[] = [
+  { name: '/history', page: () => createElement(HistoryView), binding: () => new HistoryBinding().dependencies() },
+];

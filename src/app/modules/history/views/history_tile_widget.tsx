@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../../../kit/screen';
+import { useRoute } from '../../../../kit/stack_view';
+import { timeAgo } from '../../../data/core/relative_time';
+import { parseIsoDateTime } from '../../../data/models/iso_date_time';
+import type { PredictionHistoryModel } from '../../../data/models/prediction_history_model';
+import { fixedDecimals } from '../../../data/services/common_actions';
+import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair, editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
+import { showPopUpMenu } from '../../../data/widgets/popup_menu';
+import { scanOfEntry, type HistoryController } from '../controllers/history_controller';
+import { showDeleteAlertDialog } from './history_dialogs';
+import { pushScanResultPage } from './scan_result_page';
+
+export const MenuItemType = { DELETE: 'DELETE' } as const;
+
+/** The entry's time, or none when its "datetime" is not a readable date-time. */
+export function historyDateTime(entry: PredictionHistoryModel): Date | undefined {
+  return entry.datetime === undefined ? undefined : parseIsoDateTime(entry.datetime);
+}
+
+/** One past scan: the user's picture beside the breed's, the breed, its match and the time. */
+export const HistoryTileWidget = observer(function HistoryTileWidget({ historyModel: entry, controller }: { historyModel: PredictionHistoryModel; controller: HistoryController }) {
+  const route = useRoute();
+  const top = entry.predictions?.[0];
+  const details = top?.breedDetails;
+  const name = details?.displayName ?? '';
+  const summary = details?.summary === undefined || details.summary === 'null' ? '' : details.summary;
+  const time = historyDateTime(entry);
+  const navigateToResultScreen = () => void pushScanResultPage(route, scanOfEntry(entry));
+  return (
+    <CardFrame label={`Scan ${name}`}>
+      <PicturePair>
+        <CardPicture url={entry.image} label="Scanned picture" badge />
+        <CardPicture url={details?.images?.[0]?.image} label="Breed picture" />
+      </PicturePair>
+      <div className="history-tile-head" style={{ marginTop: h(10) }}>
+        <button type="button" className="history-tile-open" onClick={navigateToResultScreen}>
+          <span className="history-tile-name" style={{ fontSize: sp(16) }}>
+            {name}
+          </span>
+          <NameBar />
+        </button>
+        <MoreButton
+          label="Scan menu"
+          onOpen={(at) =>
+            showPopUpMenu(at, [{ label: 'Delete', onSelect: () => showDeleteAlertDialog(controller, { predictionHistoryModel: entry }) }], inkColor())
+          }
+        />
+      </div>
+      <button type="button" className="history-tile-open history-tile-body" onClick={navigateToResultScreen} aria-label={`Open ${name}`}>
+        <span className="history-tile-line">
+          <span className="history-tile-match" style={{ fontSize: sp(16) }}>
+            Match: <span style={{ color: editionColor(), fontWeight: 400 }}>{`${fixedDecimals(top?.prediction ?? 0)}%`}</span>
+          </span>
+          <span className="history-tile-time" style={{ fontSize: sp(12), marginLeft: w(8) }}>
+            {time ? timeAgo(time) : ''}
+          </span>
+        </span>
+        <span className="history-tile-summary" style={{ fontSize: sp(12) }}>
+          {summary}
+        </span>
+      </button>
+    </CardFrame>
+  );
+});

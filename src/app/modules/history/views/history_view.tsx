@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../kit/use_controller';
+import { tr } from '../../../../kit/translations';
+import { sp } from '../../../../kit/screen';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
+import { PagedListView } from '../../../data/widgets/paged_list_view';
+import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
+import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { HistoryController } from '../controllers/history_controller';
+import { showDeleteAlertDialog } from './history_dialogs';
+import { HistoryTileWidget } from './history_tile_widget';
+import './history_view.css';
+
+export const historyNotFound = 'History not found';
+
+/** The user's past scans, page after page; no pull-to-refresh. */
+export const HistoryView = observer(function HistoryView() {
+  useController(ScannerController);
+  const controller = useController(HistoryController);
+  const paging = controller.pagingController;
+  const showClearAll = (paging.items?.length ?? 0) >= 2;
+  return (
+    <main className="history-page" data-testid="history-page" aria-label="History">
+      <CustomAppBar title={tr('History')} leading={<PageBackArrow />} />
+      {showClearAll && (
+        <div className="history-clear-all-row">
+          <button
+            type="button"
+            className="history-clear-all"
+            style={{ fontSize: sp(16), color: editionColor() }}
+            onClick={() => showDeleteAlertDialog(controller, { clearAll: true })}
+          >
+            {tr('Clear all history')}
+          </button>
+        </div>
+      )}
+      <PagedListView
+        paging={paging}
+        label="Past scans"
+        onPageRequest={(page) => controller.requestPage(page)}
+        itemKey={(entry, index) => entry.id ?? `i${index}`}
+        // An entry without predictions takes no room.
+        renderItem={(entry) => ((entry.predictions?.length ?? 0) > 0 ? <HistoryTileWidget historyModel={entry} controller={controller} /> : null)}
+        empty={
+          <p className="history-empty" style={{ fontSize: sp(18), color: inkColor() }}>
+            {historyNotFound}
+          </p>
+        }
+      />
+      <AppAdsWidget />
+    </main>
+  );
+});
