@@ -24,7 +24,7 @@ export async function fetchHistoryPage(url: string): Promise<PageReply<Predictio
 export function scanOfEntry(entry: PredictionHistoryModel): ScanResultModel {
   let moods: ScanResultModel['moods'] = [];
   try {
-    moods = ScanResultModel.fromJson({ moods: entry.moods }).moods;
+    moods = ScanResultModel.fromJson({ Prediction: [], moods: entry.moods }).moods;
   } catch (error) {
     console.debug(error);
   }
