@@ -1,8 +1,8 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { byFlavor } from '../../../flavors';
 import { h, r, w } from '../../../kit/screen';
 import { cssColor, Edition } from '../core/flavor_constants';
-import { NavIcon, assetUrl } from '../persistent_nav_bar/utils/nav_icon';
+import { CardIcon, EditionBadge } from './card_icons';
 import { NetworkPicture } from './network_picture';
 import { openNetworkImageDialog } from './network_image_dialog';
 import { pointOfElement, type MenuPoint } from './popup_menu';
@@ -21,25 +21,48 @@ export function CardFrame({ label, children }: { label: string; children: ReactN
   );
 }
 
+/** How far below the list's visible part a picture starts loading. */
+const pictureAheadPx = 300;
+
+/**
+ * True once the element comes within `pictureAheadPx` of its scrolling list's visible part (the
+ * browser's own lazy loading looks much further ahead, and every picture it starts competes with
+ * the first paint).
+ */
+function useNearView(ref: { current: Element | null }): boolean {
+  const [near, setNear] = useState(typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { root: el.closest('.paged-list'), rootMargin: `${pictureAheadPx}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, near]);
+  return near;
+}
+
 /**
  * A picture in a fixed box (square unless told otherwise), fetched lazily; a tap opens it enlarged.
  * The edition's small icon sits in the lower right corner of the user's own picture.
  */
 export function CardPicture({ url, label, badge = false, aspect = 1 }: { url: string | undefined; label: string; badge?: boolean; aspect?: number }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const near = useNearView(ref);
   const open = () => {
     if (url) openNetworkImageDialog(url);
   };
   return (
-    <button type="button" className="card-picture" aria-label={label} onClick={open} disabled={!url} style={{ aspectRatio: String(aspect), borderRadius: r(15) }}>
-      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} loading="lazy" className="card-picture-img" />
-      {badge && (
-        <img
-          className="card-picture-badge"
-          src={assetUrl(byFlavor('assets/icons/select_image_dog.svg', 'assets/icons/select_image_cat.svg'))}
-          alt=""
-          style={{ width: r(24), height: r(24) }}
-        />
-      )}
+    <button ref={ref} type="button" className="card-picture" aria-label={label} onClick={open} disabled={!url} style={{ aspectRatio: String(aspect), borderRadius: r(15) }}>
+      {near && <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} loading="lazy" className="card-picture-img" />}
+      {badge && <EditionBadge size={r(24)} />}
     </button>
   );
 }
@@ -61,7 +84,7 @@ export function MoreButton({ label, onOpen }: { label: string; onOpen: (at: Menu
   };
   return (
     <button type="button" className="card-more-button" aria-label={label} onClick={onClick}>
-      <NavIcon src="assets/icons/dot.svg" size={h(18)} tint={editionColor()} />
+      <CardIcon name="dot" size={h(18)} color={editionColor()} />
     </button>
   );
 }

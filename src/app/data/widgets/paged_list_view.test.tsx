@@ -56,10 +56,13 @@ function setup(onRefresh?: () => void) {
   return { paging, requests, view };
 }
 
-const page = (paging: PagingController<Item>, n: number, ids: number[], hasNext: boolean) =>
+/** Delivers a page and lets the list draw all of it (a first page draws its tail a frame later). */
+const page = async (paging: PagingController<Item>, n: number, ids: number[], hasNext: boolean) => {
   act(() => {
     paging.complete(paging.begin(n)!, ids.map((id) => ({ id })), hasNext);
   });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+};
 
 describe('PagedListView', () => {
   it('asks for page 1 when shown empty and shows the loading indicator', () => {
@@ -68,22 +71,22 @@ describe('PagedListView', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 
-  it('an empty first page shows the empty text and asks nothing more, even with a next page', () => {
+  it('an empty first page shows the empty text and asks nothing more, even with a next page', async () => {
     const { paging, requests } = setup();
-    page(paging, 1, [], true);
+    await page(paging, 1, [], true);
     FakeObserver.show('post 1');
     expect(screen.getByText('nothing')).toBeInTheDocument();
     expect(requests).toEqual([1]);
   });
 
-  it('asks for the next page when one of the last three items comes near, and not after the last page', () => {
+  it('asks for the next page when one of the last three items comes near, and not after the last page', async () => {
     const { paging, requests } = setup();
-    page(paging, 1, [1, 2, 3, 4, 5], true);
+    await page(paging, 1, [1, 2, 3, 4, 5], true);
     FakeObserver.show('post 2');
     expect(requests).toEqual([1]);
     FakeObserver.show('post 3');
     expect(requests).toEqual([1, 2]);
-    page(paging, 2, [6], false);
+    await page(paging, 2, [6], false);
     FakeObserver.show('post 6');
     expect(requests).toEqual([1, 2]);
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
@@ -100,9 +103,9 @@ describe('PagedListView', () => {
     expect(requests).toEqual([1, 1]);
   });
 
-  it('a failed later page keeps the items and shows the end indicator; a tap asks for that page again', () => {
+  it('a failed later page keeps the items and shows the end indicator; a tap asks for that page again', async () => {
     const { paging, requests } = setup();
-    page(paging, 1, [1, 2], true);
+    await page(paging, 1, [1, 2], true);
     FakeObserver.show('post 2');
     act(() => {
       paging.fail(paging.begin(2)!, new Error('500'));
@@ -124,10 +127,10 @@ describe('PagedListView', () => {
       fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 100 + dy });
       fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 + dy });
     }],
-  ])('pull to refresh by %s: a short pull does nothing, a long one refreshes', (_name, drag) => {
+  ])('pull to refresh by %s: a short pull does nothing, a long one refreshes', async (_name, drag) => {
     const onRefresh = vi.fn();
     const { paging, view } = setup(onRefresh);
-    page(paging, 1, [1], false);
+    await page(paging, 1, [1], false);
     const scroller = view.container.querySelector('.paged-list')!;
     drag(scroller, pullTriggerPx);
     expect(onRefresh).not.toHaveBeenCalled();

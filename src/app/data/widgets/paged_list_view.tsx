@@ -14,6 +14,8 @@ const loadAheadPx = 250;
 export const pullTriggerPx = 56;
 const pullMaxPx = 96;
 const pullDamping = 0.5;
+/** Items drawn in the frame where the first page arrives; the rest follow in the next frame. */
+const firstFrameItems = 3;
 /** A mouse drag longer than this is a pull, not a click. */
 const dragSlopPx = 8;
 
@@ -180,7 +182,25 @@ function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, empt
     if (status === 'loadingFirstPage') request.current(1);
   }, [status, generation]);
 
-  const watching = status === 'items' && error === undefined && nextPageKey !== undefined;
+  // A first page paints its first cards at once and builds the others a frame later; pages
+  // after it, and a list replaced in place, are drawn whole.
+  const [drawLimit, setDrawLimit] = useState(firstFrameItems);
+  const itemCount = items?.length ?? 0;
+  if (status === 'loadingFirstPage' && drawLimit !== firstFrameItems) setDrawLimit(firstFrameItems);
+  const allDrawn = drawLimit >= itemCount;
+  useEffect(() => {
+    if (allDrawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawLimit(Number.POSITIVE_INFINITY), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [allDrawn]);
+
+  const watching = status === 'items' && error === undefined && nextPageKey !== undefined && allDrawn;
   useLoadNearEnd(scrollRef, listRef, watching ? `${generation}:${items?.length}:${nextPageKey}` : undefined, () => {
     if (paging.canLoadMore && paging.nextPageKey !== undefined) request.current(paging.nextPageKey);
   });
@@ -201,7 +221,7 @@ function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, empt
   } else if (status === 'empty') {
     body = <div className="paged-list-center">{empty}</div>;
   } else {
-    const list = items ?? [];
+    const list = allDrawn ? (items ?? []) : (items ?? []).slice(0, drawLimit);
     body = (
       <>
         <div role="list" aria-label={label} className="paged-list-items" ref={listRef}>

@@ -45,6 +45,9 @@ export class FeedsController {
     void setCurrentScreenName(feedScreenName);
     this.getFeedsData();
     this.initialized = true;
+    // The list asks for page 1 as soon as it shows; asking now saves the time the tab takes to
+    // build, and the guard drops the list's own request.
+    this.requestPage(PagingController.firstPageKey);
   }
 
   getFeedsData(): void {

@@ -6,7 +6,7 @@ import { timeAgo } from '../../../data/core/relative_time';
 import type { FeedModel } from '../../../data/models/feed_response_model';
 import { aunAuthorizedUserNavigateToLoginScreen } from '../../../data/services/common_actions';
 import { isGuestSession } from '../../../data/services/user_session';
-import { NavIcon } from '../../../data/persistent_nav_bar/utils/nav_icon';
+import { CardIcon } from '../../../data/widgets/card_icons';
 import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair, editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
 import { showPopUpMenu, type MenuPoint } from '../../../data/widgets/popup_menu';
 import type { FeedsController } from '../controllers/feeds_controller';
@@ -38,7 +38,7 @@ function Avatar({ picture }: { picture: string | undefined }) {
   }
   return (
     <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
-      <NavIcon src="assets/icons/person_icon.svg" size={size * 0.6} tint="#ffffff" />
+      <CardIcon name="person" size={size * 0.6} color="#ffffff" />
     </span>
   );
 }
@@ -47,7 +47,7 @@ function EditionAvatar() {
   const size = h(32);
   return (
     <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
-      <NavIcon src="assets/dog_app_icons/d_icon.svg" size={size * 0.7} tint="#ffffff" />
+      <CardIcon name="editors" size={size * 0.7} color="#ffffff" />
     </span>
   );
 }
@@ -76,7 +76,7 @@ function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: 
       onClick={onPress}
       style={{ width: size, height: size }}
     >
-      <NavIcon src={up ? 'assets/icons/like_icon.svg' : 'assets/icons/dislike_icon.svg'} size={size * 0.62} tint={pressed ? editionColor() : unpressed} />
+      <CardIcon name={up ? 'like' : 'dislike'} size={size * 0.62} color={pressed ? editionColor() : unpressed} />
     </button>
   );
 }

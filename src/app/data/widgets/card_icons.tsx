@@ -1,0 +1,56 @@
+import { byFlavor } from '../../../flavors';
+
+// The cards' icons are drawn inline: every picture file would be parsed as a document of its own
+// before the first card could paint.
+
+const thumb = 'M2 10h4v11H2zM8 21h9.2c.9 0 1.6-.6 1.9-1.4l2.3-6.6c.4-1.2-.5-2.5-1.8-2.5H14l.9-4.3c.2-1-.2-2-1-2.5L13 3.2 8 9.6z';
+
+const shapes = {
+  dot: (
+    <>
+      <circle cx="12" cy="5" r="2.2" />
+      <circle cx="12" cy="12" r="2.2" />
+      <circle cx="12" cy="19" r="2.2" />
+    </>
+  ),
+  like: <path d={thumb} />,
+  dislike: <path d={thumb} transform="rotate(180 12 12)" />,
+  person: (
+    <>
+      <circle cx="12" cy="8" r="4.2" />
+      <path d="M3.5 21c0-4.4 3.8-7.5 8.5-7.5s8.5 3.1 8.5 7.5z" />
+    </>
+  ),
+  // The editors' mark, the same in both editions.
+  editors: <path d="M5 4.5c1.8 0 3.2 1 3.8 2.4h6.4C15.8 5.5 17.2 4.5 19 4.5l-.6 5.2c.4.9.6 1.8.6 2.8 0 4-3.1 7-7 7s-7-3-7-7c0-1 .2-1.9.6-2.8z" />,
+} as const;
+
+export type CardIconName = keyof typeof shapes;
+
+export function CardIcon({ name, size, color }: { name: CardIconName; size: number; color: string }) {
+  return (
+    <svg className="card-icon" viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" focusable="false">
+      {shapes[name]}
+    </svg>
+  );
+}
+
+/** The edition's small mark in the corner of the user's own picture. */
+export function EditionBadge({ size }: { size: number }) {
+  const dog = (
+    <g fill="#fff">
+      <ellipse cx="7.6" cy="9.2" rx="1.6" ry="2.1" />
+      <ellipse cx="10.6" cy="6.9" rx="1.6" ry="2.1" />
+      <ellipse cx="13.6" cy="6.9" rx="1.6" ry="2.1" />
+      <ellipse cx="16.5" cy="9.2" rx="1.6" ry="2.1" />
+      <path d="M12 10.6c-2.6 0-5 3.4-5 5.3 0 1.5 1.3 2.1 2.4 2.1 1.1 0 1.6-.6 2.6-.6s1.5.6 2.6.6c1.1 0 2.4-.6 2.4-2.1 0-1.9-2.4-5.3-5-5.3z" />
+    </g>
+  );
+  const cat = <path fill="#fff" d="M6 6.5l3 2.7a7.6 7.6 0 0 1 6 0l3-2.7v6.2c0 3.3-2.7 5.8-6 5.8s-6-2.5-6-5.8z" />;
+  return (
+    <svg className="card-picture-badge" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="11.5" fill={byFlavor('#68b0fc', '#47456d')} />
+      {byFlavor(dog, cat)}
+    </svg>
+  );
+}
