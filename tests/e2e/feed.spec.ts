@@ -152,25 +152,38 @@ test.describe('community feed: cards', () => {
     await expect(cards.nth(0).locator('img').first()).toHaveAttribute('loading', 'lazy');
   });
 
-  test('relative times at fixed clock values', async ({ page, openApp, hook, backend }) => {
+  test('relative times at fixed clock values, on the limits', async ({ page, openApp, hook, backend }) => {
     await openShell(page, openApp, hook);
     const now = Date.UTC(2026, 5, 1, 12, 0, 0);
-    const at = (ms: number) => new Date(now - ms).toISOString();
+    const s = 1000;
+    const m = 60 * s;
+    const h = 60 * m;
+    const d = 24 * h;
+    const cases: Array<[number, string]> = [
+      [30 * s, 'a moment ago'],
+      [45 * s, 'a minute ago'],
+      [90 * s, '2 minutes ago'],
+      [45 * m, 'about an hour ago'],
+      [70 * m, 'about an hour ago'],
+      [90 * m, '2 hours ago'],
+      [3 * h, '3 hours ago'],
+      [24 * h, 'a day ago'],
+      [48 * h, '2 days ago'],
+      [30 * d, 'about a month ago'],
+      [60 * d, '2 months ago'],
+      [365 * d, 'about a year ago'],
+      [400 * d, 'about a year ago'],
+      [730 * d, '2 years ago'],
+      [-5 * m, 'a moment ago'],
+    ];
     await backend.script({
       method: 'GET',
       path: '/user/feeds',
-      body: feedPage([
-        feedPost(1, { pusblish_on: at(30_000) }),
-        feedPost(2, { pusblish_on: at(70 * 60_000) }),
-        feedPost(3, { pusblish_on: at(3 * 3_600_000) }),
-        feedPost(4, { pusblish_on: at(400 * 86_400_000) }),
-        feedPost(5, { pusblish_on: at(90_000) }),
-      ]),
+      body: feedPage(cases.map(([ago], i) => feedPost(i + 1, { pusblish_on: new Date(now - ago).toISOString() }))),
     });
     await hook((t, ms) => t.feeds.setClock(ms), now);
     await tab(page, 'FEED').click();
-    const times = page.locator('.feed-card-time');
-    await expect(times).toHaveText(['a moment ago', 'about an hour ago', '3 hours ago', 'about a year ago', '2 minutes ago']);
+    await expect(page.locator('.feed-card-time')).toHaveText(cases.map(([, text]) => text));
   });
 
   test("a guest's vote or report opens sign-in and sends nothing", async ({ page, openApp, hook, backend }) => {
