@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -90,6 +91,11 @@ async function heapMb(cdp) {
   return usedSize / (1024 * 1024);
 }
 
+// The preview server's backend with its control interface, on data of its own.
+const dataDir = mkdtempSync(join(tmpdir(), 'feed-bench-'));
+process.env.DEV_BACKEND_CONTROL = '1';
+process.env.DEV_BACKEND_DATA = dataDir;
+
 const results = [];
 const browser = await chromium.launch({
   executablePath,
@@ -133,6 +139,7 @@ for (const edition of ['dog', 'cat']) {
   }
 }
 await browser.close();
+rmSync(dataDir, { recursive: true, force: true });
 
 for (const r of results) {
   console.log(
