@@ -1,9 +1,9 @@
 import { registry } from '../../../../kit/registry';
 import { HistoryController } from '../controllers/history_controller';
 
-/** Binding of the route "/history". */
+/** Binding of the route "/history": like the settings entry, every visit starts from page 1. */
 export class HistoryBinding {
   dependencies(): void {
-    registry.put(HistoryController);
+    registry.put(HistoryController).startVisit();
   }
 }
