@@ -148,8 +148,13 @@ test.describe('community feed: cards', () => {
     await expect(cards.nth(1)).toContainText('Editors <i>say</i> hi');
     await expect(cards.nth(2).getByRole('article')).toHaveAccessibleName(`Post by ${product}`);
     expect(await page.locator('.paged-list b, .paged-list i').count()).toBe(0);
-    // Pictures in the list load lazily.
-    await expect(cards.nth(0).locator('img').first()).toHaveAttribute('loading', 'lazy');
+    // Pictures in the list load lazily, in boxes of their own size, and open enlarged.
+    const picture = cards.nth(0).getByRole('button', { name: "User's picture" });
+    await expect(picture.locator('img')).toHaveAttribute('loading', 'lazy');
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBeCloseTo(box.height, 0);
+    await picture.click();
+    await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
   });
 
   test('relative times at fixed clock values, on the limits', async ({ page, openApp, hook, backend }) => {
