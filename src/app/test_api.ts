@@ -32,6 +32,8 @@ import type { ProfileController } from './modules/profile/controllers/profile_co
 import type { SignupController } from './modules/signup/controllers/signup_controller';
 import type { BreedResults } from './data/models/new_breed_model';
 import type { linkTimings } from './data/services/dynamic_links_setter';
+import type { FeedsController } from './modules/feeds/controllers/feeds_controller';
+import type { HistoryController } from './modules/history/controllers/history_controller';
 
 export interface TestApi {
   /** The kit, the platform ports and the app's globals (set by the test hook itself). */
@@ -135,5 +137,18 @@ export interface TestApi {
   signup: {
     SignupController: typeof SignupController;
     userDocument: (email: string) => Record<string, unknown> | undefined;
+  };
+  /** modules/feeds: the community feed. */
+  feeds: {
+    controller: () => FeedsController | undefined;
+    /** Fixes "now" of the relative times (milliseconds since the epoch); null: the real clock. */
+    setClock: (ms: number | null) => void;
+  };
+  /** modules/history: the scan history. */
+  history: {
+    controller: () => HistoryController | undefined;
+    /** Opens the history as the settings tab does, on the given tab's stack (SETTINGS by default). */
+    openFromSettings: (tabIndex?: number) => void;
+    setClock: (ms: number | null) => void;
   };
 }

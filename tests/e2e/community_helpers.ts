@@ -1,39 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Edition } from './fixtures';
-
-type Hook = <T>(fn: (appTest: Record<string, any>, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
-type OpenApp = (options?: { waitFor?: 'root' | 'none' }) => Promise<Page>;
+import type { Edition } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 export const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
 export const posts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 export const signInPage = (page: Page) => page.locator('[data-placeholder="/login"]');
-
-/** Stores a token (and a sign-in) before the app starts, as a launched-before app has them. */
-export async function storeSession(page: Page, token: string | undefined, signedIn: boolean) {
-  await page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('CapacitorStorage.isFirst', 'false');
-      if (t) localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-      if (s) localStorage.setItem('CapacitorStorage.loginType', '1');
-    },
-    [token, signedIn] as const,
-  );
-}
-
-/** The launched-before start: the splash shows the shell in its place. */
-export async function openShell(page: Page, openApp: OpenApp, hook: Hook) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
-  await openApp();
-  const shell = page.getByTestId('bottom-bar-navigation');
-  try {
-    await shell.waitFor({ timeout: 5_000 });
-  } catch {
-    await hook((t) => t.navigation.offAllNamed('/bottom-bar-navigation'));
-    await shell.waitFor();
-  }
-  await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
-}
 
 /** A signed-in user of the backend (a guest upgraded with a Google id); its token. */
 export async function signedInUser(url: string, edition: Edition, name = 'Ann'): Promise<string> {

@@ -1,20 +1,20 @@
 import { test, expect } from './fixtures';
-import { feedPage, feedPost, openShell, posts, scrollToEnd, scrollToTop, signedInUser, signInPage, storeSession, tab } from './community_helpers';
+import { feedPage, feedPost, posts, scrollToEnd, scrollToTop, signedInUser, signInPage, tab } from './community_helpers';
 
 const pageRequests = async (backend: { log(path?: string): Promise<Array<{ method: string; path: string }>> }) =>
   (await backend.log('/user/feeds')).filter((r) => r.method === 'GET').map((r) => r.path);
 
 test.describe('community feed: pages', () => {
-  test('an empty feed shows "\'Feed not found\'"', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('an empty feed shows "\'Feed not found\'"', async ({ page, openShell, backend }) => {
+    await openShell();
     await backend.script({ method: 'GET', path: '/user/feeds', body: feedPage([], 'x') });
     await tab(page, 'FEED').click();
     await expect(page.getByText("'Feed not found'", { exact: true })).toBeVisible();
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1']);
   });
 
-  test('"next" leads to page 2 and a null "next" stops', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('"next" leads to page 2 and a null "next" stops', async ({ page, openShell, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(posts(page)).toHaveCount(10);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1']);
@@ -25,8 +25,8 @@ test.describe('community feed: pages', () => {
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2']);
   });
 
-  test('a failed first page shows the panel and "Try Again" asks page 1 again', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('a failed first page shows the panel and "Try Again" asks page 1 again', async ({ page, openShell, backend }) => {
+    await openShell();
     await backend.script({ method: 'GET', path: '/user/feeds', status: 500, body: { detail: 'boom' } });
     await tab(page, 'FEED').click();
     await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
@@ -38,8 +38,8 @@ test.describe('community feed: pages', () => {
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=1']);
   });
 
-  test('a failed page 2 shows the end indicator and a tap asks page 2 again', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('a failed page 2 shows the end indicator and a tap asks page 2 again', async ({ page, openShell, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(posts(page)).toHaveCount(10);
     await backend.script({ method: 'GET', path: '/user/feeds', status: 500, body: {} });
@@ -53,8 +53,8 @@ test.describe('community feed: pages', () => {
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2', '/user/feeds?page=2']);
   });
 
-  test('choosing FEED again reloads in place and the next scroll asks page 2', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('choosing FEED again reloads in place and the next scroll asks page 2', async ({ page, openShell, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(posts(page)).toHaveCount(10);
     await scrollToEnd(page);
@@ -69,8 +69,8 @@ test.describe('community feed: pages', () => {
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2', '/user/feeds', '/user/feeds?page=2']);
   });
 
-  test('a post that moved onto the next page is not shown twice', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('a post that moved onto the next page is not shown twice', async ({ page, openShell, backend }) => {
+    await openShell();
     await backend.script({ method: 'GET', path: '/user/feeds', body: feedPage([feedPost(3), feedPost(2)], 'next') });
     await backend.script({ method: 'GET', path: '/user/feeds', body: feedPage([feedPost(2), feedPost(1)]) });
     await tab(page, 'FEED').click();
@@ -79,8 +79,8 @@ test.describe('community feed: pages', () => {
     await expect(page.getByRole('heading', { name: 'Breed 2' })).toHaveCount(1);
   });
 
-  test('pull to refresh while page 2 is delayed leaves page 1 only', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('pull to refresh while page 2 is delayed leaves page 1 only', async ({ page, openShell, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(posts(page)).toHaveCount(10);
     await backend.script({ method: 'GET', path: '/user/feeds', delayMs: 1500, body: feedPage([feedPost(9001), feedPost(9002)]) });
@@ -101,8 +101,8 @@ test.describe('community feed: pages', () => {
     await expect(page.getByRole('heading', { name: 'Breed 9001' })).toHaveCount(0);
   });
 
-  test('a touch pull refreshes too, and the list keeps its scroll while the tab is hidden', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('a touch pull refreshes too, and the list keeps its scroll while the tab is hidden', async ({ page, openShell, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     await expect(posts(page)).toHaveCount(10);
     const list = page.locator('.paged-list:visible').first();
@@ -126,8 +126,8 @@ test.describe('community feed: pages', () => {
 });
 
 test.describe('community feed: cards', () => {
-  test('"feed_type" 0 gives the prediction card; absent or other the editors\' card', async ({ page, openApp, hook, backend, edition }) => {
-    await openShell(page, openApp, hook);
+  test('"feed_type" 0 gives the prediction card; absent or other the editors\' card', async ({ page, openShell, backend, edition }) => {
+    await openShell();
     const product = edition === 'dog' ? 'Tarvello' : 'Quennor';
     await backend.script({
       method: 'GET',
@@ -157,8 +157,8 @@ test.describe('community feed: cards', () => {
     await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
   });
 
-  test('relative times at fixed clock values, on the limits', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('relative times at fixed clock values, on the limits', async ({ page, openShell, hook, backend }) => {
+    await openShell();
     const now = Date.UTC(2026, 5, 1, 12, 0, 0);
     const s = 1000;
     const m = 60 * s;
@@ -191,8 +191,8 @@ test.describe('community feed: cards', () => {
     await expect(page.locator('.feed-card-time')).toHaveText(cases.map(([, text]) => text));
   });
 
-  test("a guest's vote or report opens sign-in and sends nothing", async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test("a guest's vote or report opens sign-in and sends nothing", async ({ page, openShell, hook, backend }) => {
+    await openShell();
     await tab(page, 'FEED').click();
     const card = posts(page).first();
     await expect(card).toBeVisible();
@@ -200,7 +200,7 @@ test.describe('community feed: cards', () => {
     for (const control of ['Like', 'DisLike', 'Post menu']) {
       await card.getByRole('button', { name: control, exact: true }).click();
       await expect(signInPage(page)).toBeVisible();
-      await hook((t) => t.navigation.back());
+      await hook((t) => t.core.navigation.back());
       await expect(signInPage(page)).toHaveCount(0);
     }
     await expect(card.getByTestId('up-votes')).toHaveText(before!);
@@ -210,9 +210,9 @@ test.describe('community feed: cards', () => {
 });
 
 test.describe('community feed: a signed-in user', () => {
-  test.beforeEach(async ({ page, backend, edition }) => {
-    const token = await signedInUser(backend.url, edition);
-    await storeSession(page, token, true);
+  let token = '';
+  test.beforeEach(async ({ backend, edition }) => {
+    token = await signedInUser(backend.url, edition);
     // The first post starts disliked by this user.
     const first = (await (await fetch(`${backend.url}/user/feeds?page=1`, { headers: { 'app-type': edition } })).json()) as { results: Array<{ id: number }> };
     const id = first.results[0].id;
@@ -224,14 +224,14 @@ test.describe('community feed: a signed-in user', () => {
     await backend.clearLog();
   });
 
-  test('like on a disliked post changes both counts at once, then the reply stands', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('like on a disliked post changes both counts at once, then the reply stands', async ({ page, openShell, hook, backend }) => {
+    await openShell({ preferences: { token, loginType: 1 } });
     await tab(page, 'FEED').click();
     const card = posts(page).first();
     await expect(card.getByRole('button', { name: 'DisLike' })).toHaveAttribute('aria-pressed', 'true');
     const up = Number(await card.getByTestId('up-votes').textContent());
     const down = Number(await card.getByTestId('down-votes').textContent());
-    const id = await hook((t) => t.feeds.controller().pagingController.items[0].id);
+    const id = await hook((t) => t.feeds.controller()!.pagingController.items![0].id);
     await backend.script({
       method: 'POST',
       path: '/user/votes',
@@ -252,8 +252,8 @@ test.describe('community feed: a signed-in user', () => {
     expect(votes.map((v) => v.body)).toEqual([{ post: id, up_vote: 'True' }]);
   });
 
-  test('a failed vote rolls back and the buttons work again', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('a failed vote rolls back and the buttons work again', async ({ page, openShell, backend }) => {
+    await openShell({ preferences: { token, loginType: 1 } });
     await tab(page, 'FEED').click();
     const card = posts(page).first();
     await expect(card.getByRole('button', { name: 'DisLike' })).toHaveAttribute('aria-pressed', 'true');
@@ -271,8 +271,8 @@ test.describe('community feed: a signed-in user', () => {
     await expect.poll(async () => (await backend.log('/user/votes')).length).toBe(2);
   });
 
-  test('report: only letters and blanks, blanks refused, the reply\'s message shown', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+  test('report: only letters and blanks, blanks refused, the reply\'s message shown', async ({ page, openShell, hook, backend }) => {
+    await openShell({ preferences: { token, loginType: 1 } });
     await tab(page, 'FEED').click();
     const card = posts(page).first();
     await card.getByRole('button', { name: 'Post menu' }).click();
@@ -289,7 +289,7 @@ test.describe('community feed: a signed-in user', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(dialog.getByText('Thanks for your report. We will look into it.')).toBeVisible();
     await expect(field).toHaveValue('Bad picture');
-    const id = await hook((t) => t.feeds.controller().pagingController.items[0].id);
+    const id = await hook((t) => t.feeds.controller()!.pagingController.items![0].id);
     const reports = (await backend.log('/user/feeds')).filter((r) => r.method === 'PUT');
     expect(reports.map((r) => r.body)).toEqual([{ feed: id, report: 'Bad picture' }]);
     await dialog.getByRole('button', { name: 'Close' }).click();

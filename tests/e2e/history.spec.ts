@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openShell, scrollToEnd, tab } from './community_helpers';
-
-type Hook = <T>(fn: (appTest: Record<string, any>, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
+import { test, expect, type Hook, type OpenShell } from './fixtures';
+import { scrollToEnd, tab } from './community_helpers';
 
 function entry(id: number, fields: { percent?: number; summary?: string; name?: string; predictions?: unknown[] | null; datetime?: string } = {}) {
   const name = fields.name ?? `Breed ${id}`;
@@ -27,18 +25,18 @@ const clearAll = (page: Page) => page.getByRole('button', { name: 'Clear all his
 const historyGets = async (backend: { log(path?: string): Promise<Array<{ method: string; path: string }>> }) =>
   (await backend.log('/user/history')).filter((r) => r.method === 'GET').map((r) => r.path);
 
-async function openHistory(page: Page, openApp: Parameters<typeof openShell>[1], hook: Hook) {
-  await openShell(page, openApp, hook);
+async function openHistory(page: Page, openShell: OpenShell, hook: Hook) {
+  await openShell();
   await tab(page, 'SETTINGS').click();
   await hook((t) => t.history.openFromSettings(4));
   await expect(page.getByTestId('history-page')).toBeVisible();
 }
 
 test.describe('scan history', () => {
-  test('one entry: no "Clear all history"; deleting it through its menu leaves "History not found"', async ({ page, openApp, hook, backend }) => {
+  test('one entry: no "Clear all history"; deleting it through its menu leaves "History not found"', async ({ page, openShell, hook, backend }) => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([entry(12)]) });
     await backend.script({ method: 'DELETE', path: '/user/history', status: 202, body: { message: 'The scan was removed from your history.' } });
-    await openHistory(page, openApp, hook);
+    await openHistory(page, openShell, hook);
     await expect(tiles(page)).toHaveCount(1);
     await expect(clearAll(page)).toHaveCount(0);
     // The bar stays under the history.
@@ -53,10 +51,10 @@ test.describe('scan history', () => {
     expect(deletes.map((r) => r.body)).toEqual([{ id: 12, clear_all: false }]);
   });
 
-  test('two entries, one without predictions: one tile and the link; "No" sends nothing; clear all', async ({ page, openApp, hook, backend }) => {
+  test('two entries, one without predictions: one tile and the link; "No" sends nothing; clear all', async ({ page, openShell, hook, backend }) => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([entry(12), entry(9, { predictions: [] })]) });
     await backend.script({ method: 'DELETE', path: '/user/history', status: 202, body: { message: 'Removed 2 scans from your history.' } });
-    await openHistory(page, openApp, hook);
+    await openHistory(page, openShell, hook);
     await expect(tiles(page)).toHaveCount(1);
     await expect(clearAll(page)).toBeVisible();
 
@@ -75,7 +73,7 @@ test.describe('scan history', () => {
     expect(deletes.map((r) => r.body)).toEqual([{ clear_all: true }]);
   });
 
-  test('match with one decimal, whole without; a "null" summary is empty; the time is relative', async ({ page, openApp, hook, backend }) => {
+  test('match with one decimal, whole without; a "null" summary is empty; the time is relative', async ({ page, openShell, hook, backend }) => {
     const now = Date.UTC(2026, 5, 1, 12, 0, 0);
     await backend.script({
       method: 'GET',
@@ -85,7 +83,7 @@ test.describe('scan history', () => {
         entry(2, { percent: 98.0, summary: 'null', datetime: 'not a date' }),
       ]),
     });
-    await openShell(page, openApp, hook);
+    await openShell();
     await hook((t, ms) => t.history.setClock(ms), now);
     await tab(page, 'SETTINGS').click();
     await hook((t) => t.history.openFromSettings(4));
@@ -98,32 +96,33 @@ test.describe('scan history', () => {
     await expect(second.locator('.history-tile-time')).toHaveText('');
   });
 
-  test('a reopened scan shows on the result page in the tab, with no feed offer', async ({ page, openApp, hook, backend }) => {
+  test('a reopened scan shows on the result page in the tab, with no feed offer', async ({ page, openShell, hook, backend }) => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([entry(12, { name: 'Pug', percent: 93.05 })]) });
-    await openHistory(page, openApp, hook);
+    await openHistory(page, openShell, hook);
     await page.getByRole('button', { name: 'Pug', exact: true }).click();
     const result = page.getByTestId('scan-result-page');
     await expect(result).toBeVisible();
     await expect(result).toContainText('Pug 93.1%');
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     const top = await hook((t) => {
-      const e = t.tabShell.tabStack(4).top();
-      return { name: e.name, isPostFeed: e.args.isPostFeed, id: e.args.id, allowMood: e.args.allowMood };
+      const e = t.tabShell.tabStack(4)!.top()!;
+      const scan = e.args as { isPostFeed: boolean; id: number; allowMood: number };
+      return { name: e.name, isPostFeed: scan.isPostFeed, id: scan.id, allowMood: scan.allowMood };
     });
     expect(top).toEqual({ name: '/abc/abc', isPostFeed: false, id: 12, allowMood: 0 });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(result).toHaveCount(0);
     await expect(page.getByTestId('history-page')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await hook((t) => t.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
   });
 
-  test('each visit starts at page 1', async ({ page, openApp, hook, backend }) => {
+  test('each visit starts at page 1', async ({ page, openShell, hook, backend }) => {
     const ids = (from: number) => Array.from({ length: 3 }, (_, i) => entry(from + i));
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage(ids(100), 'p2') });
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage(ids(200), 'p3') });
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage(ids(300)) });
-    await openHistory(page, openApp, hook);
+    await openHistory(page, openShell, hook);
     // Three short pages: each end comes near at once, so the list goes on to page 3.
     await scrollToEnd(page);
     await expect(tiles(page)).toHaveCount(9);
@@ -138,10 +137,10 @@ test.describe('scan history', () => {
     expect(gets.at(-1)).toBe('/user/history?page=1');
   });
 
-  test('the route "/history" shows it too, with a back arrow over the whole app', async ({ page, openApp, hook, backend }) => {
+  test('the route "/history" shows it too, with a back arrow over the whole app', async ({ page, openShell, hook, backend }) => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([]) });
-    await openShell(page, openApp, hook);
-    await hook((t) => void t.navigation.toNamed('/history'));
+    await openShell();
+    await hook((t) => void t.core.navigation.toNamed('/history'));
     await expect(page.getByText('History not found')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('history-page')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { registry } from '../../../kit/registry';
 import { setAppClock } from '../../data/core/relative_time';
 import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { exposeForTests } from '../../test_exposure';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { HistoryController } from './controllers/history_controller';
 import { openHistoryFromSettings } from './history_entry';
 

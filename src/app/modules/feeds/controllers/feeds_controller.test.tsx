@@ -3,8 +3,8 @@ import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { FeedModel } from '../../../data/models/feed_response_model';
 import { UserModel } from '../../../data/models/user_model';
-import { setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
+import { setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { FeedsController } from './feeds_controller';
 
 let transport: FakeHttpTransport;

@@ -9,7 +9,7 @@ import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { PagedListView } from '../../../data/widgets/paged_list_view';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
-import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { ScannerController } from '../../scanner';
 import { FeedsController } from '../controllers/feeds_controller';
 import { FeedCard } from './feed_cards';
 import './feeds_view.css';

@@ -2,7 +2,7 @@ import { PagingController, loadPage, type PageReply } from '../../../data/core/p
 import { isJsonMap } from '../../../data/models/json_fields';
 import { PredictionHistoryModel } from '../../../data/models/prediction_history_model';
 import { ScanResultModel } from '../../../data/models/scan_result_model';
-import { Api } from '../../../data/services/api';
+import { Api } from '../../../data/services/api/api';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 
 export const historyScreenName = 'dog_prediction_history_screen';

@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
 import { PagedListView } from '../../../data/widgets/paged_list_view';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
-import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { ScannerController } from '../../scanner';
 import { HistoryController } from '../controllers/history_controller';
 import { showDeleteAlertDialog } from './history_dialogs';
 import { HistoryTileWidget } from './history_tile_widget';
