@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
 import { HistoryBinding } from './bindings/history_binding';
 import { HistoryView } from './views/history_view';
 import './history_test_hook';
@@ -8,5 +9,5 @@ export { openHistoryFromSettings } from './history_entry';
 
 /** The route "/history". */
 export const historyRoutes: RouteDef[] = [
-  { name: '/history', page: () => createElement(HistoryView), binding: () => new HistoryBinding().dependencies() },
+  { name: Routes.HISTORY, page: () => createElement(HistoryView), binding: () => new HistoryBinding().dependencies() },
 ];
