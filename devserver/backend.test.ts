@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendTestClient, bytesOf } from './backend_test_client.ts';
+import { devProof } from './provider_proof.ts';
 
 let api: BackendTestClient;
 
@@ -79,20 +80,20 @@ describe('users', () => {
   it('upgrades the guest named in the body and hands the same provider account to a later guest', async () => {
     const first = await api.guest();
     const signIn = await api.call('PUT', '/user/details', {
-      json: { token: first.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-1', user_profile_pic: 'https://pics.example/nora.png' },
+      json: { token: first.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-1', user_profile_pic: 'https://pics.example/nora.png', id_token: devProof('google', 'g-1') },
     });
     expect(signIn.status).toBe(200);
     expect(signIn.body).toMatchObject({ id: first.id, token: first.token, is_guest: false, google_id: 'g-1', user_name: 'Nora Quist', user_profile_pic: 'https://pics.example/nora.png' });
 
     const second = await api.guest();
-    const again = await api.call('PUT', '/user/details', { json: { token: second.token, user_name: 'Nora', user_email: 'nora@example.com', google_id: 'g-1', user_profile_pic: '' } });
+    const again = await api.call('PUT', '/user/details', { json: { token: second.token, user_name: 'Nora', user_email: 'nora@example.com', google_id: 'g-1', user_profile_pic: '', id_token: devProof('google', 'g-1') } });
     expect(again.body).toMatchObject({ id: first.id, token: first.token, user_name: 'Nora Quist' });
     // The second guest is left as it was.
     expect((await api.call('GET', '/user/details', { token: second.token })).body.is_guest).toBe(true);
   });
 
   it('signs in with Apple without a stored token as a new account', async () => {
-    const r = await api.call('PUT', '/user/details', { json: { token: '', apple_id: 'apple-77' } });
+    const r = await api.call('PUT', '/user/details', { json: { token: '', apple_id: 'apple-77', identity_token: devProof('apple', 'apple-77', { nonce: 'n-1' }), nonce: 'n-1' } });
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ is_guest: false, apple_id: 'apple-77' });
     expect(r.body.token).toMatch(/^[0-9a-f]{40}$/);

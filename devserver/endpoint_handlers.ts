@@ -20,6 +20,7 @@ import { proposeBreeds } from './selector_service.ts';
 import { videoFramePicture } from './svg_art_builder.ts';
 import { appcastXml } from './appcast_builder.ts';
 import { EDITIONS } from '../src/editions.mjs';
+import { PROOF_FIELDS, proofError } from './provider_proof.ts';
 import {
   bodyFields,
   formFile,
@@ -63,8 +64,8 @@ function currentUser(ctx: RequestContext): Reply {
  * Sign-in, account upgrade and profile update. The body's "token" (else the header's) names the caller.
  * With a provider id: an active user who already has that id is answered as is (the caller's guest stays
  * a guest); otherwise the caller is upgraded, or a new user is made when the caller is unknown or is
- * already signed in with another id of the same provider. Without a provider id the caller's name and
- * picture are updated.
+ * already signed in with another id of the same provider. A provider id counts only with the provider's
+ * proof for it (provider_proof.ts). Without a provider id the caller's name and picture are updated.
  */
 function updateUser(ctx: RequestContext): Reply {
   const fields = bodyFields(ctx, true);
@@ -94,6 +95,15 @@ function updateUser(ctx: RequestContext): Reply {
     if (userName !== undefined && !name) throw new HttpError(400, 'The user name must not be empty.');
     return userJson(ctx, ctx.store.updateUser(caller.id, { user_name: name || undefined, user_profile_pic: picturePath, user_email: email, user_phone_no: phone }));
   }
+
+  const proof = PROOF_FIELDS[provider.key];
+  const refused = proofError({
+    provider: proof.provider,
+    subject: provider.value,
+    token: optionalText(fields, proof.token, 8000),
+    nonce: proof.nonce ? optionalText(fields, proof.nonce, 200) : undefined,
+  });
+  if (refused) throw new HttpError(400, refused);
 
   const existing = ctx.store.activeUserByProvider(provider.key, provider.value);
   if (existing && existing.id !== caller?.id) {

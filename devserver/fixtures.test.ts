@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendTestClient, bytesOf } from './backend_test_client.ts';
 import * as fixtures from './fixtures.ts';
+import { devProof } from './provider_proof.ts';
 
 /**
  * The JSON shape of a value: its type, the keys of a map, and the set of distinct element shapes of a list.
@@ -65,7 +66,7 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
     expect(mismatches(upload.body, fixtures.uploadFixture)).toEqual([]);
 
     const user = await api.call('PUT', '/user/details', {
-      json: { token: guest.body.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-shape', user_profile_pic: upload.body.Url },
+      json: { token: guest.body.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-shape', user_profile_pic: upload.body.Url, id_token: devProof('google', 'g-shape') },
     });
     expect(mismatches(user.body, fixtures.userFixture)).toEqual([]);
     expect(mismatches((await api.call('DELETE', '/user/details', { token: guest.body.token })).body, fixtures.deleteUserFixture)).toEqual([]);
