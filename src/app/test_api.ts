@@ -34,6 +34,7 @@ import type { BreedResults } from './data/models/new_breed_model';
 import type { linkTimings } from './data/services/dynamic_links_setter';
 import type { FeedsController } from './modules/feeds/controllers/feeds_controller';
 import type { HistoryController } from './modules/history/controllers/history_controller';
+import type { LoginController } from './modules/login/controllers/login_controller';
 
 export interface TestApi {
   /** The kit, the platform ports and the app's globals (set by the test hook itself). */
@@ -150,5 +151,12 @@ export interface TestApi {
     /** Opens the history as the settings tab does, on the given tab's stack (SETTINGS by default). */
     openFromSettings: (tabIndex?: number) => void;
     setClock: (ms: number | null) => void;
+  /** data/services/user_session: who the app acts for. */
+  userSession: {
+    isGuestSession: () => boolean;
+  };
+  /** modules/login: the sign-in page's controller, when registered. */
+  login: {
+    controller: () => LoginController | undefined;
   };
 }

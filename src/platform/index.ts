@@ -28,6 +28,9 @@ import { webLinks } from './links';
 import { EDITIONS, editionNamed } from '../editions.mjs';
 import { AuthStandIn, unavailableAuth, type AuthPort } from './auth';
 import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort } from './document_store';
+import { webImagePicker, type ImagePickerPort } from './image_picker';
+import { unconnectedSignIn, type SignInPorts } from './sign_in';
+import { SignInStandIns } from './sign_in_stand_ins';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -49,6 +52,8 @@ export interface Platform {
   auth: AuthPort;
   documentStore: DocumentStorePort;
   share: SharePort;
+  signIn: SignInPorts;
+  imagePicker: ImagePickerPort;
 }
 
 function defaultPlatform(): Platform {
@@ -83,6 +88,9 @@ function defaultPlatform(): Platform {
     auth: __TEST_HOOK__ ? new AuthStandIn() : unavailableAuth,
     documentStore: __TEST_HOOK__ ? new DocumentStoreStandIn() : unavailableDocumentStore,
     share: __TEST_HOOK__ ? new ShareRecorder() : webShare(),
+    // The providers' web SDKs are not connected: only development and test builds sign in, with stand-ins.
+    signIn: __TEST_HOOK__ || import.meta.env.DEV ? new SignInStandIns() : unconnectedSignIn(),
+    imagePicker: webImagePicker(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { SignInStandIns } from '../../src/platform/sign_in_stand_ins';
 import { deflateSync } from 'node:zlib';
 import { test, expect, type BackendControl, type Edition, type Hook, type LoggedRequest } from './fixtures';
 
@@ -116,21 +117,25 @@ test.describe('backend contract', () => {
     await hook((t) => {
       t.core.appGlobals.isGuestUser = true;
     });
+    // Each sign-in carries the provider's proof for its id, which the backend checks.
+    const googleProof = await hook((t) => (t.core.platform.signIn as SignInStandIns).proof('google', 'g-123'));
     const google = await hook(
-      (t, token: string) => new t.api.ApiService().socialLogin('ada@example.com', 'g-123', token, 'Ada', 'https://example.com/ada.png'),
-      guest!.token,
+      (t, [token, proof]: [string, string | undefined]) =>
+        new t.api.ApiService().socialLogin('ada@example.com', 'g-123', token, 'Ada', 'https://example.com/ada.png', proof),
+      [guest!.token, googleProof],
     );
     expect(google).toMatchObject({ id: guest!.id, token: guest!.token, isGuest: false, userName: 'Ada', userEmail: 'ada@example.com', googleId: 'g-123' });
     expect(google!.userProfilePic).toBe('https://example.com/ada.png');
     expect(await hook((t) => t.core.appGlobals.isGuestUser)).toBe(false);
     const googlePut = await lastRequest(backend, '/user/details', 'PUT');
-    expect(keysOf(googlePut.body)).toEqual(['token', 'user_name', 'user_email', 'google_id', 'user_profile_pic']);
+    expect(keysOf(googlePut.body)).toEqual(['token', 'user_name', 'user_email', 'google_id', 'user_profile_pic', 'id_token']);
     expect(googlePut.body).toEqual({
       token: guest!.token,
       user_name: 'Ada',
       user_email: 'ada@example.com',
       google_id: 'g-123',
       user_profile_pic: 'https://example.com/ada.png',
+      id_token: googleProof,
     });
     expect(googlePut.headers).toMatchObject({ 'app-type': edition, token: startToken });
 
@@ -139,26 +144,28 @@ test.describe('backend contract', () => {
     await hook((t) => {
       t.core.appGlobals.isGuestUser = true;
     });
+    const facebookProof = await hook((t) => (t.core.platform.signIn as SignInStandIns).proof('facebook', 'f-456'));
     const facebook = await hook(
-      (t, token: string) => new t.api.ApiService().socialFacebookLogin('bo@example.com', 'f-456', token, 'Bo', ''),
-      second!.token,
+      (t, [token, proof]: [string, string | undefined]) => new t.api.ApiService().socialFacebookLogin('bo@example.com', 'f-456', token, 'Bo', '', proof),
+      [second!.token, facebookProof],
     );
     expect(facebook).toMatchObject({ id: second!.id, isGuest: false, userName: 'Bo', facebookId: 'f-456', googleId: '' });
     expect(await hook((t) => t.core.appGlobals.isGuestUser)).toBe(false);
     const facebookPut = await lastRequest(backend, '/user/details', 'PUT');
-    expect(keysOf(facebookPut.body)).toEqual(['token', 'user_name', 'user_email', 'facebook_id', 'user_profile_pic', 'user_phone_no']);
-    expect(facebookPut.body).toMatchObject({ token: second!.token, facebook_id: 'f-456', user_phone_no: null });
+    expect(keysOf(facebookPut.body)).toEqual(['token', 'user_name', 'user_email', 'facebook_id', 'user_profile_pic', 'user_phone_no', 'access_token']);
+    expect(facebookPut.body).toMatchObject({ token: second!.token, facebook_id: 'f-456', user_phone_no: null, access_token: facebookProof });
 
     // Apple names the caller by the stored token.
     await hook((t) => {
       t.core.appGlobals.isGuestUser = true;
     });
-    const apple = await hook((t) => new t.api.ApiService().socialAppleLogin('a-789'));
+    const appleProof = await hook((t) => (t.core.platform.signIn as SignInStandIns).proof('apple', 'a-789', 'valid', 'n-789'));
+    const apple = await hook((t, proof: string | undefined) => new t.api.ApiService().socialAppleLogin('a-789', proof, 'n-789'), appleProof);
     expect(apple).toMatchObject({ token: startToken, isGuest: false, appleId: 'a-789' });
     expect(await hook((t) => t.core.appGlobals.isGuestUser)).toBe(false);
     const applePut = await lastRequest(backend, '/user/details', 'PUT');
-    expect(applePut.body).toEqual({ token: startToken, apple_id: 'a-789' });
-    expect(keysOf(applePut.body)).toEqual(['token', 'apple_id']);
+    expect(applePut.body).toEqual({ token: startToken, apple_id: 'a-789', identity_token: appleProof, nonce: 'n-789' });
+    expect(keysOf(applePut.body)).toEqual(['token', 'apple_id', 'identity_token', 'nonce']);
 
     // A new picture for the stored user, served back at the address the reply gives.
     const picture = pngBytes(7);

@@ -10,7 +10,8 @@ import { buyPremiumRoutes } from '../modules/buy_premium';
 import { signupRoutes } from '../modules/signup';
 import { forgotPasswordRoutes } from '../modules/forgot_password';
 import { contactUsRoutes } from '../modules/contact_us';
-import '../modules/setting';
+import { loginRoutes } from '../modules/login';
+import { settingRoutes } from '../modules/setting';
 import { breedsRoutes } from '../modules/breeds';
 import { breedDetailsRoutes } from '../modules/breed_details';
 import { favBreedsRoutes } from '../modules/fav_breeds';
@@ -30,7 +31,7 @@ export class AppPages {
       ...bottomBarNavigationRoutes,
       ...authRoutes,
       ...feedsRoutes,
-      placeholder(Routes.LOGIN),
+      ...loginRoutes,
       ...breedsRoutes,
       placeholder(Routes.SCANNER),
       ...historyRoutes,
@@ -38,7 +39,7 @@ export class AppPages {
       ...buyPremiumRoutes,
       placeholder(Routes.BREED_DETAIL),
       ...breedDetailsRoutes,
-      placeholder(Routes.SETTING),
+      ...settingRoutes,
       ...signupRoutes,
       ...forgotPasswordRoutes,
       ...contactUsRoutes,

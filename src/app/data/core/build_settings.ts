@@ -65,4 +65,17 @@ export const BuildSettings = {
   get bannerAdUnitIdIos(): string {
     return byFlavor(setting('VITE_APPLOVIN_BANNER_DOG_IOS'), setting('VITE_APPLOVIN_BANNER_CAT_IOS'));
   },
+  /** Host of the edition's Sign in with Apple callback page. */
+  get appleSignInCallbackHost(): string {
+    return byFlavor(setting('VITE_APPLE_CALLBACK_HOST_DOG', 'https://tarvello.app'), setting('VITE_APPLE_CALLBACK_HOST_CAT', 'https://quennor.app')).replace(/\/+$/, '');
+  },
+  get appleSignInRedirectUri(): string {
+    return `${this.appleSignInCallbackHost}/callbacks/sign_in_with_apple`;
+  },
+  get facebookPage(): string {
+    return byFlavor(setting('VITE_FACEBOOK_PAGE_DOG', 'https://www.facebook.com/tarvello.app'), setting('VITE_FACEBOOK_PAGE_CAT', 'https://www.facebook.com/quennor.app'));
+  },
+  get instagramProfile(): string {
+    return byFlavor(setting('VITE_INSTAGRAM_DOG', 'https://www.instagram.com/tarvello.app'), setting('VITE_INSTAGRAM_CAT', 'https://www.instagram.com/quennor.app'));
+  },
 };

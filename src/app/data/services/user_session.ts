@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { PreferenceStore } from '../../../platform';
 import { openPreferences } from '../../../platform';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { PrefKeys } from '../app_level_data/pref_keys';
 import { UserModel } from '../models/user_model';
@@ -139,3 +140,5 @@ function onRetry(handle: DialogHandle): void {
   handle.close();
   void refreshUser().catch(() => undefined);
 }
+
+if (__TEST_HOOK__) exposeForTests({ userSession: { isGuestSession: () => isGuestSession() } });

@@ -1,2 +1,11 @@
-/** Sign-in; its page is still a placeholder of the route table. */
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { LoginBinding } from './bindings/login_binding';
+import { LoginView } from './views/login_view';
+
+/** Sign-in: the page over the whole app, opened by name or pushed from the settings tab. */
+export const loginRoutes: RouteDef[] = [{ name: Routes.LOGIN, page: () => createElement(LoginView), binding: () => new LoginBinding().dependencies() }];
+
+export { LoginView };
 export { LoginController } from './controllers/login_controller';

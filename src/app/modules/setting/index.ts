@@ -1,9 +1,16 @@
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
+import { Routes } from '../../data/core/route_names';
+import { SettingBinding } from './bindings/setting_binding';
+import { SettingController } from './controllers/setting_controller';
+import { SettingView } from './views/setting_view';
 import { AppTourView, openAppTour } from './views/app_tour_view';
 
-/** The SETTINGS tab. */
-export { SettingController } from './controllers/setting_controller';
-export { SettingView } from './views/setting_view';
+/** The SETTINGS tab; the same view is the page of "/setting". */
+export const settingRoutes: RouteDef[] = [{ name: Routes.SETTING, page: () => createElement(SettingView), binding: () => new SettingBinding().dependencies() }];
+
+export { SettingController, SettingView };
 /** "How to Use", opened over the whole app. */
 export { AppTourView, openAppTour };
 

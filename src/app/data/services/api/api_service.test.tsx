@@ -88,6 +88,21 @@ describe('users', () => {
       { token: 'tok', user_name: 'Ann', user_email: 'a@b.c', facebook_id: 'f-1', user_profile_pic: 'http://p/1.png', user_phone_no: null },
     ],
     ['socialAppleLogin', (s: ApiService) => s.socialAppleLogin('apple-1'), { token: 'tk', apple_id: 'apple-1' }],
+    [
+      'socialLogin with its proof',
+      (s: ApiService) => s.socialLogin('a@b.c', 'g-1', 'tok', 'Ann', '', 'id.tok.en'),
+      { token: 'tok', user_name: 'Ann', user_email: 'a@b.c', google_id: 'g-1', user_profile_pic: '', id_token: 'id.tok.en' },
+    ],
+    [
+      'socialFacebookLogin with its proof',
+      (s: ApiService) => s.socialFacebookLogin('a@b.c', 'f-1', 'tok', 'Ann', '', 'acc.ess'),
+      { token: 'tok', user_name: 'Ann', user_email: 'a@b.c', facebook_id: 'f-1', user_profile_pic: '', user_phone_no: null, access_token: 'acc.ess' },
+    ],
+    [
+      'socialAppleLogin with its proof',
+      (s: ApiService) => s.socialAppleLogin('apple-1', 'ide.nti.ty', 'n-1'),
+      { token: 'tk', apple_id: 'apple-1', identity_token: 'ide.nti.ty', nonce: 'n-1' },
+    ],
   ] as const)('%s sends its body in key order and copies isGuest', async (_name, run, body) => {
     appGlobals.isGuestUser = true;
     transport.reply(200, memberReply);
@@ -298,6 +313,8 @@ describe('deleteAccount', () => {
 
   it('deletes, starts over as a new guest, selects tab 0 and shows the tab shell', async () => {
     const bottomBar = registerControllers();
+    // Every key a sign-in wrote goes with the account.
+    for (const [key, value] of Object.entries({ userId: '"7"', email: '"a@b.c"', photo: '""', isLoggedIn: 'true', facebookId: '"f-1"' })) stored.set(key, value);
     transport.reply(202, { message: 'deleted' }).reply(200, userReply);
     const reply = await new ApiService().deleteAccount();
     expect(reply).toEqual({ message: 'deleted' });
@@ -312,7 +329,7 @@ describe('deleteAccount', () => {
     expect(appGlobals.isGuestUser).toBe(true);
     expect(stored.get('token')).toBe('"guest-token"');
     expect(stored.get('userName')).toBe('"Guest 9"');
-    expect(stored.has('loginType')).toBe(false);
+    expect([...stored.keys()].sort()).toEqual(['token', 'userName']);
     expect(bottomBar.persistentController.index).toBe(0);
     expect(rootNavigator.entries.map((e) => e.name)).toEqual([bottomBarNavigationRoute]);
   });

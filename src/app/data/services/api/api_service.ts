@@ -13,6 +13,7 @@ import { Routes } from '../../core/route_names';
 import { findHost } from '../../app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { Api } from './api';
+import { clearAccountKeys } from '../../app_level_data/account_keys';
 
 function isNothing(reply: unknown): reply is undefined | null {
   return reply === undefined || reply === null;
@@ -38,14 +39,19 @@ export class ApiService {
     return UserModel.fromJson(asMapReply(reply));
   }
 
-  async socialLogin(email: string, googleId: string, token: string, userName: string, photoUrl: string): Promise<UserModel | undefined> {
-    return this.signIn({
-      token,
-      user_name: userName,
-      user_email: email,
-      google_id: googleId,
-      user_profile_pic: photoUrl,
-    });
+  /** `idToken`: Google's proof of the account, checked by the backend. */
+  async socialLogin(
+    email: string,
+    googleId: string,
+    token: string,
+    userName: string,
+    photoUrl: string,
+    idToken?: string,
+  ): Promise<UserModel | undefined> {
+    return this.signIn(
+      { token, user_name: userName, user_email: email, google_id: googleId, user_profile_pic: photoUrl },
+      { id_token: idToken },
+    );
   }
 
   async socialFacebookLogin(
@@ -54,23 +60,23 @@ export class ApiService {
     token: string,
     userName: string,
     photoUrl: string,
+    accessToken?: string,
   ): Promise<UserModel | undefined> {
-    return this.signIn({
-      token,
-      user_name: userName,
-      user_email: email,
-      facebook_id: facebookId,
-      user_profile_pic: photoUrl,
-      user_phone_no: null,
-    });
+    return this.signIn(
+      { token, user_name: userName, user_email: email, facebook_id: facebookId, user_profile_pic: photoUrl, user_phone_no: null },
+      { access_token: accessToken },
+    );
   }
 
-  async socialAppleLogin(appleId: string): Promise<UserModel | undefined> {
+  /** `identityToken` carries the hash of `nonce`; both go to the backend as the proof. */
+  async socialAppleLogin(appleId: string, identityToken?: string, nonce?: string): Promise<UserModel | undefined> {
     const prefs = await openPreferences();
-    return this.signIn({ token: prefs.getString(PrefKeys.token) ?? '', apple_id: appleId });
+    return this.signIn({ token: prefs.getString(PrefKeys.token) ?? '', apple_id: appleId }, { identity_token: identityToken, nonce });
   }
 
-  private async signIn(body: Record<string, unknown>): Promise<UserModel | undefined> {
+  /** The proof goes after the account's keys, only where the provider gave one. */
+  private async signIn(body: Record<string, unknown>, proof: Record<string, string | undefined>): Promise<UserModel | undefined> {
+    for (const [key, value] of Object.entries(proof)) if (value !== undefined) body[key] = value;
     const reply = await Api.callPutMethod(Api.socialLoginApi, body);
     if (isNothing(reply)) return undefined;
     const user = UserModel.fromJson(asMapReply(reply));
@@ -111,7 +117,7 @@ export class ApiService {
     if (isNothing(reply)) return undefined;
 
     const prefs = await openPreferences();
-    await Promise.all([prefs.remove(PrefKeys.token), prefs.remove(PrefKeys.userName), prefs.remove(PrefKeys.loginType)]);
+    await clearAccountKeys(prefs);
     try {
       const guest = await new ApiService().createNewUser();
       appGlobals.currentUser = guest;
@@ -119,10 +125,13 @@ export class ApiService {
         appGlobals.isGuestUser = guest.isGuest;
         await prefs.setString(PrefKeys.token, guest.token);
         await prefs.setString(PrefKeys.userName, guest.userName);
+      } else {
+        appGlobals.isGuestUser = true;
       }
     } catch {
       // The deleted user must not stay current; the next start creates the guest.
       appGlobals.currentUser = undefined;
+      appGlobals.isGuestUser = true;
     }
     bottomBar.persistentController.setIndex(0);
     void offAllNamed(Routes.BOTTOM_BAR_NAVIGATION);
