@@ -79,6 +79,9 @@ const editionOnlyFiles: Record<EditionName, string[]> = {
     'assets/breed_placeholder.svg',
     'assets/icons/breeds.svg',
     'assets/icons/fillBreed.svg',
+    'assets/icons/dog_emo.svg',
+    'assets/ic_launcher.png',
+    'assets/background_image2.png',
   ],
   cat: ['icons/cat.svg', 'catAssets'],
 };
