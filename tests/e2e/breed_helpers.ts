@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { devProof } from '../../devserver/provider_proof';
 import type { Edition, Hook, OpenShell } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -18,10 +19,12 @@ export async function openBreedsTab(page: Page, openShell: OpenShell, preference
 
 /** A signed-in user made on the development backend: its token and "loginType" 1 (Google). */
 export async function signedInPreferences(serverUrl: string, edition: Edition): Promise<Record<string, string | number | boolean>> {
+  const googleId = `g-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const response = await fetch(`${serverUrl}/user/details`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', 'app-type': edition },
-    body: JSON.stringify({ google_id: `g-${Date.now()}-${Math.random().toString(36).slice(2)}`, user_name: 'Breed Tester', user_email: 'tester@example.com' }),
+    // The backend links a provider id only with the provider's proof for it.
+    body: JSON.stringify({ google_id: googleId, user_name: 'Breed Tester', user_email: 'tester@example.com', id_token: devProof('google', googleId) }),
   });
   if (!response.ok) throw new Error(`sign-in user: ${response.status} ${await response.text()}`);
   const user = (await response.json()) as { token: string };
