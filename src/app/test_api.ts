@@ -151,6 +151,7 @@ export interface TestApi {
     /** Opens the history as the settings tab does, on the given tab's stack (SETTINGS by default). */
     openFromSettings: (tabIndex?: number) => void;
     setClock: (ms: number | null) => void;
+  };
   /** data/services/user_session: who the app acts for. */
   userSession: {
     isGuestSession: () => boolean;

@@ -34,11 +34,19 @@ test.describe('settings tab', () => {
     await openShell(page, openApp, hook);
     await openSettings(page);
     const bar = page.getByRole('navigation', { name: 'Main' });
+    // History: the page on the tab, from page 1 on every visit.
+    for (let round = 1; round <= 2; round++) {
+      await menu(page).getByRole('button', { name: 'History', exact: true }).click();
+      const history = page.getByTestId('history-page');
+      await expect(history).toBeVisible();
+      await expect(bar).toBeVisible();
+      await expect.poll(async () => (await backend.log('/user/history')).filter((r) => r.path.includes('page=1')).length).toBe(round);
+      await history.getByRole('button', { name: 'Back' }).click();
+      await expect(menu(page)).toBeVisible();
+    }
+
     // Pages still to come name their route.
-    const pending: Array<[string, string]> = [
-      ['History', '/history'],
-      ...(edition === 'dog' ? ([['Dog Moods', '/dog-emotion-list']] as Array<[string, string]>) : []),
-    ];
+    const pending: Array<[string, string]> = edition === 'dog' ? [['Dog Moods', '/dog-emotion-list']] : [];
     for (const [title, route] of pending) {
       await menu(page).getByRole('button', { name: title, exact: true }).click();
       const opened = page.getByRole('main', { name: title });

@@ -1,11 +1,11 @@
 /**
- * Where the menu rows lead. History and moods are screens of their own modules still to come, so
- * their rows open a page that names them.
+ * Where the menu rows lead. The moods are a screen of its own module still to come, so its row
+ * opens a page that names it.
  */
 import { createElement, type ReactNode } from 'react';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { Routes } from '../../../data/core/route_names';
 import { ContactUsView } from '../../contact_us';
+import { openHistoryFromSettings } from '../../history';
 import { FavBreedsController, FavBreedsView } from '../../fav_breeds';
 import { registry } from '../../../../kit/registry';
 import { openWebPage, type WebPageKey } from '../../profile';
@@ -20,7 +20,8 @@ function pushOnTab(screen: ReactNode): void {
 const pending = (route: string, title: string) => () => pushOnTab(createElement(PendingPageView, { route, title }));
 
 export const settingMenu = {
-  openHistory: pending(Routes.HISTORY, 'History'),
+  /** Starts again from page 1 on every visit. */
+  openHistory: () => void openHistoryFromSettings(PersistentNavBarNavigator.shownTabNavigator()),
   /** An existing favourites controller starts over (its screen name and a reload); otherwise a new one. */
   openFavourites: () => {
     const favourites = registry.find(FavBreedsController);
