@@ -1,16 +1,19 @@
 import type { Page } from '@playwright/test';
+import { devProof } from '../../devserver/provider_proof';
 import type { Edition } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 export const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
 export const posts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
-export const signInPage = (page: Page) => page.locator('[data-placeholder="/login"]');
+export const signInPage = (page: Page) => page.getByRole('main', { name: 'Sign in' });
 
 /** A signed-in user of the backend (a guest upgraded with a Google id); its token. */
 export async function signedInUser(url: string, edition: Edition, name = 'Ann'): Promise<string> {
   const headers = { 'content-type': 'application/json', 'app-type': edition };
   const guest = (await (await fetch(`${url}/user/details`, { method: 'POST', headers })).json()) as { token: string };
-  const body = { token: guest.token, google_id: `g-${name}`, user_name: name, user_email: `${name.toLowerCase()}@example.com` };
+  // The backend links a provider id only with the provider's proof for it.
+  const googleId = `g-${name}`;
+  const body = { token: guest.token, google_id: googleId, user_name: name, user_email: `${name.toLowerCase()}@example.com`, id_token: devProof('google', googleId) };
   const user = (await (await fetch(`${url}/user/details`, { method: 'PUT', headers, body: JSON.stringify(body) })).json()) as { token: string; is_guest: boolean };
   if (user.is_guest) throw new Error('sign-in failed');
   return user.token;
