@@ -13,6 +13,29 @@ interface LaunchQueue {
 
 type LinkWindow = Pick<Window, 'location'> & { launchQueue?: LaunchQueue };
 
+/** The running-link listeners, and the long link as the link to share: what every port without a short-link service has. */
+export abstract class LinkListeners implements LinksPort {
+  private listeners: Array<(link: string) => void> = [];
+
+  abstract getInitialLink(): Promise<string | undefined>;
+
+  onLink(listener: (link: string) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** A link that arrived while the app runs; tests deliver theirs through it too. */
+  emit(link: string): void {
+    for (const l of this.listeners) l(link);
+  }
+
+  async buildLink(request: BreedLinkRequest): Promise<string> {
+    return request.target;
+  }
+}
+
 /**
  * Links on the web. The launch link is the address the app was opened at, when it holds the
  * marker; links that arrive while the app runs come through the Launch Handler API (the manifest's
@@ -21,12 +44,12 @@ type LinkWindow = Pick<Window, 'location'> & { launchQueue?: LaunchQueue };
  * There is no short-link service here: the long link is the link. A native shell replaces this
  * port with one that asks its short-link provider and listens to its app links.
  */
-export class WebLinks implements LinksPort {
+export class WebLinks extends LinkListeners {
   private readonly launchLink: string | undefined;
   private launchSeen = false;
-  private listeners: Array<(link: string) => void> = [];
 
   constructor(win: LinkWindow = window) {
+    super();
     const href = win.location.href;
     this.launchLink = href.includes(breedLinkMarker) ? href : undefined;
     win.launchQueue?.setConsumer((params) => {
@@ -44,21 +67,6 @@ export class WebLinks implements LinksPort {
     return this.launchLink;
   }
 
-  onLink(listener: (link: string) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  }
-
-  /** A link that arrived while the app runs; tests deliver theirs through it too. */
-  emit(link: string): void {
-    for (const l of this.listeners) l(link);
-  }
-
-  async buildLink(request: BreedLinkRequest): Promise<string> {
-    return request.target;
-  }
 }
 
 export function webLinks(win?: LinkWindow): WebLinks {

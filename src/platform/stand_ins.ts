@@ -1,14 +1,13 @@
+import { LinkListeners } from './links';
 import type {
   AdsSdkPort,
   AnalyticsPort,
-  BreedLinkRequest,
   ConnectivityPort,
   ConnectivityResult,
   CrashRecord,
   CrashReporterPort,
   FirebasePort,
   LaunchScreenPort,
-  LinksPort,
   SharedMediaItem,
   SharedMediaPort,
 } from './services';
@@ -64,27 +63,11 @@ export class FirebaseStandIn implements FirebasePort {
   }
 }
 
-export class ScriptedLinks implements LinksPort {
+export class ScriptedLinks extends LinkListeners {
   initialLink: string | undefined;
-  private listeners: Array<(link: string) => void> = [];
 
   async getInitialLink(): Promise<string | undefined> {
     return this.initialLink;
-  }
-
-  onLink(listener: (link: string) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  }
-
-  emit(link: string): void {
-    for (const l of this.listeners) l(link);
-  }
-
-  async buildLink(request: BreedLinkRequest): Promise<string> {
-    return request.target;
   }
 }
 

@@ -7,7 +7,7 @@ import { NewBreedModel, type BreedResults } from '../../models/new_breed_model';
 import { QuestionModel } from '../../models/question_model';
 import { NewDogSelectorResultModel } from '../../models/new_dog_selector_result_model';
 import { ImageResponse } from '../../models/image_response';
-import { openPreferences } from '../../../../platform';
+import { openPreferences, type PreferenceStore } from '../../../../platform';
 import { offAllNamed } from '../../../../kit/navigation';
 import { Routes } from '../../core/route_names';
 import { findHost } from '../../app_level_data/screen_hosts';
@@ -26,6 +26,26 @@ function asMapReply(reply: unknown): JsonMap {
 function asArrayReply(reply: unknown, what: string): unknown[] {
   if (!Array.isArray(reply)) throw new TypeError(`${what}: expected a list reply`);
   return reply;
+}
+
+/**
+ * Forgets the account and starts over as a new guest. Without a new guest (the REST client has told
+ * the user) the app stays a guest with no token; the next start creates one.
+ */
+export async function startOverAsGuest(prefs: PreferenceStore): Promise<void> {
+  await clearAccountKeys(prefs);
+  let guest: UserModel | undefined;
+  try {
+    guest = await new ApiService().createNewUser();
+  } catch {
+    guest = undefined;
+  }
+  appGlobals.currentUser = guest;
+  appGlobals.isGuestUser = guest ? guest.isGuest : true;
+  if (guest) {
+    await prefs.setString(PrefKeys.token, guest.token);
+    await prefs.setString(PrefKeys.userName, guest.userName);
+  }
 }
 
 /** One operation per backend request; a new instance for every use. */
@@ -116,23 +136,7 @@ export class ApiService {
     const reply = await Api.callDeleteMethod(Api.socialLoginApi);
     if (isNothing(reply)) return undefined;
 
-    const prefs = await openPreferences();
-    await clearAccountKeys(prefs);
-    try {
-      const guest = await new ApiService().createNewUser();
-      appGlobals.currentUser = guest;
-      if (guest) {
-        appGlobals.isGuestUser = guest.isGuest;
-        await prefs.setString(PrefKeys.token, guest.token);
-        await prefs.setString(PrefKeys.userName, guest.userName);
-      } else {
-        appGlobals.isGuestUser = true;
-      }
-    } catch {
-      // The deleted user must not stay current; the next start creates the guest.
-      appGlobals.currentUser = undefined;
-      appGlobals.isGuestUser = true;
-    }
+    await startOverAsGuest(await openPreferences());
     bottomBar.persistentController.setIndex(0);
     void offAllNamed(Routes.BOTTOM_BAR_NAVIGATION);
     return reply;

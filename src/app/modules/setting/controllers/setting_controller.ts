@@ -11,9 +11,8 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import { BuildSettings } from '../../../data/core/build_settings';
 import { Edition } from '../../../data/core/flavor_constants';
-import { ApiService } from '../../../data/services/api/api_service';
+import { ApiService, startOverAsGuest } from '../../../data/services/api/api_service';
 import { showAppLoadingOverlay } from '../../../data/services/common_actions';
-import { clearAccountKeys } from '../../../data/app_level_data/account_keys';
 import { findHost } from '../../../data/app_level_data/screen_hosts';
 import { setUserRefreshedListener } from '../../../data/services/user_session';
 import { assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
@@ -116,22 +115,7 @@ export class SettingController {
    * client has told the user) the app stays a guest with no token; the next start creates one.
    */
   async logout(): Promise<void> {
-    const prefs = await openPreferences();
-    await clearAccountKeys(prefs);
-    let guest;
-    try {
-      guest = await new ApiService().createNewUser();
-    } catch {
-      guest = undefined;
-    }
-    appGlobals.currentUser = guest;
-    if (guest) {
-      appGlobals.isGuestUser = guest.isGuest;
-      await prefs.setString(PrefKeys.token, guest.token);
-      await prefs.setString(PrefKeys.userName, guest.userName);
-    } else {
-      appGlobals.isGuestUser = true;
-    }
+    await startOverAsGuest(await openPreferences());
     findHost('tabShell')?.persistentController.setIndex(0);
     this.update();
     void offAllNamed(Routes.BOTTOM_BAR_NAVIGATION);
