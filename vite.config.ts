@@ -41,6 +41,13 @@ function editionManifest(edition: EditionName): Plugin {
     background_color: '#ffffff',
     theme_color: cssColor(e.primaryColor),
     icons: (['any', 'maskable'] as const).map((purpose) => ({ src: icon, sizes: 'any', type: 'image/svg+xml', purpose })),
+    // Pictures shared from other apps arrive at the service worker.
+    share_target: {
+      action: '/share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'media', accept: ['image/*'] }] },
+    },
   };
   const text = `${JSON.stringify(manifest, null, 2)}\n`;
   return {
@@ -122,6 +129,7 @@ export default defineConfig(({ mode, command }) => {
     ],
     define: {
       __TEST_HOOK__: JSON.stringify(withHook),
+      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
       __APP_VERSION__: JSON.stringify(version),
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __TEST_HOOK__: 'true', __APP_VERSION__: '"2.0.1"' },
+  define: { __TEST_HOOK__: 'true', __SERVICE_WORKER__: 'false', __APP_VERSION__: '"2.0.1"' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -12,6 +12,14 @@ export interface RouteInfo {
 
 export const RouteContext = createContext<RouteInfo | undefined>(undefined);
 
+/** False inside a page that another page covers, at any depth of nested navigators. */
+const PageShownContext = createContext(true);
+
+/** Whether the page this view sits in is the top page of its navigator and of every navigator around it. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 export function useRoute(): RouteInfo | undefined {
   return useContext(RouteContext);
 }
@@ -41,6 +49,7 @@ const EntryBody = observer(function EntryBody({ entry }: { entry: Entry }) {
 
 function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: Entry; navigator: NavStack; isCurrent: boolean; hidden: boolean; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const outerShown = useContext(PageShownContext);
   useEffect(() => {
     // Focus must not stay inside a covered page.
     if (covered && ref.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
@@ -53,11 +62,13 @@ function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: En
       aria-hidden={hidden || undefined}
       inert={covered || undefined}
     >
-      <RouteContext.Provider value={{ entry, navigator, isCurrent }}>
-        <RouteErrorBoundary>
-          <EntryBody entry={entry} />
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <PageShownContext.Provider value={outerShown && isCurrent}>
+        <RouteContext.Provider value={{ entry, navigator, isCurrent }}>
+          <RouteErrorBoundary>
+            <EntryBody entry={entry} />
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
+      </PageShownContext.Provider>
     </div>
   );
 }

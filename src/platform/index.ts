@@ -31,6 +31,9 @@ import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort 
 import { webImagePicker, type ImagePickerPort } from './image_picker';
 import { unconnectedSignIn, type SignInPorts } from './sign_in';
 import { SignInStandIns } from './sign_in_stand_ins';
+import { webAppLifecycle, webCameraPort, webWakeLock, type AppLifecyclePort, type CameraPort, type WakeLockPort } from './camera';
+import { CameraStandIn, ScriptedAppLifecycle, WakeLockRecorder } from './camera_stand_in';
+import { webSharedMedia } from './shared_media';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -54,7 +57,13 @@ export interface Platform {
   share: SharePort;
   signIn: SignInPorts;
   imagePicker: ImagePickerPort;
+  camera: CameraPort;
+  wakeLock: WakeLockPort;
+  lifecycle: AppLifecyclePort;
 }
+
+/** jsdom has no camera: unit tests get the stand-ins, browsers the real thing. */
+const hasMediaDevices = typeof navigator !== 'undefined' && navigator.mediaDevices !== undefined && typeof MediaRecorder !== 'undefined';
 
 function defaultPlatform(): Platform {
   return {
@@ -77,7 +86,7 @@ function defaultPlatform(): Platform {
     ads: new AdsSdkStandIn(),
     firebase: new FirebaseStandIn(),
     links: webLinks(),
-    sharedMedia: new ScriptedSharedMedia(),
+    sharedMedia: __SERVICE_WORKER__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? webSharedMedia() : new ScriptedSharedMedia(),
     launchScreen: webLaunchScreen(),
     systemUi: webSystemUi(),
     store: __TEST_HOOK__ ? new StoreRecorder() : webStorePort(),
@@ -91,6 +100,9 @@ function defaultPlatform(): Platform {
     // The providers' web SDKs are not connected: only development and test builds sign in, with stand-ins.
     signIn: __TEST_HOOK__ || import.meta.env.DEV ? new SignInStandIns() : unconnectedSignIn(),
     imagePicker: webImagePicker(),
+    camera: hasMediaDevices ? webCameraPort() : new CameraStandIn(),
+    wakeLock: hasMediaDevices ? webWakeLock() : new WakeLockRecorder(),
+    lifecycle: hasMediaDevices ? webAppLifecycle() : new ScriptedAppLifecycle(),
   };
 }
 

@@ -56,11 +56,15 @@ export interface LinksPort {
 export interface SharedMediaItem {
   path: string;
   type?: string;
+  /** The shared file itself, where the platform hands it over. */
+  file?: File;
 }
 
 export interface SharedMediaPort {
   getInitialMedia(): Promise<SharedMediaItem[]>;
   onMedia(listener: (items: SharedMediaItem[]) => void): () => void;
+  /** Forgets a stored item once the app has taken it. */
+  release(item: SharedMediaItem): Promise<void>;
 }
 
 export interface LaunchScreenPort {

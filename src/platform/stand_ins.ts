@@ -89,6 +89,12 @@ export class ScriptedSharedMedia implements SharedMediaPort {
   emit(items: SharedMediaItem[]): void {
     for (const l of this.listeners) l(items);
   }
+
+  released: string[] = [];
+
+  async release(item: SharedMediaItem): Promise<void> {
+    this.released.push(item.path);
+  }
 }
 
 export class ScriptedConnectivity implements ConnectivityPort {

@@ -14,7 +14,7 @@ const barHeight = (60 * 700) / 690;
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
-const tabRoot = (page: Page, index: number) => page.getByTestId(`tab-root-${index}`);
+const tabRoot = (page: Page, index: number) => page.getByTestId(index === 0 ? 'scanner-view' : `tab-root-${index}`);
 const scrollerOf = (page: Page, index: number) => page.locator(`.tab-slot[data-tab-index="${index}"] .tab-root-page`).first();
 
 /** Back presses get their times from a clock the test sets. */
@@ -30,7 +30,7 @@ test.describe('tab shell', () => {
   test('only the SCAN tab is built at start', async ({ page, openShell, hook }) => {
     await openShell();
     await expect(tabRoot(page, 0)).toBeVisible();
-    await expect(tabRoot(page, 0)).toContainText('SCAN');
+    await expect(tabRoot(page, 0)).toContainText('Scan & Identify');
     for (const i of [1, 2, 3, 4]) await expect(tabRoot(page, i)).toHaveCount(0);
     await expect(bar(page).getByRole('button')).toHaveText(titles);
     expect(await hook((t) => t.tabShell.index())).toBe(0);
@@ -104,8 +104,8 @@ test.describe('tab shell', () => {
     await page.goBack();
     await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
     await expect(tabRoot(page, 0)).toBeVisible();
-    // The tab handler ran for SCAN: the camera starts again.
-    expect(await hook((t) => t.tabShell.scanner()!.calls)).toEqual(['initializeCamera(0)']);
+    // Back on the SCAN root: the camera runs again.
+    await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
 
     await page.goBack();
     await expect(page.getByRole('status')).toHaveText('Press back button again to exit');

@@ -17,6 +17,7 @@ import { breedDetailsRoutes } from '../modules/breed_details';
 import { favBreedsRoutes } from '../modules/fav_breeds';
 import { feedsRoutes } from '../modules/feeds';
 import { historyRoutes } from '../modules/history';
+import { scannerRoutes } from '../modules/scanner';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -33,7 +34,7 @@ export class AppPages {
       ...feedsRoutes,
       ...loginRoutes,
       ...breedsRoutes,
-      placeholder(Routes.SCANNER),
+      ...scannerRoutes,
       ...historyRoutes,
       ...profileRoutes,
       ...buyPremiumRoutes,

@@ -46,6 +46,10 @@ export const BuildSettings = {
   get supportMail(): string {
     return byFlavor(setting('VITE_SUPPORT_MAIL_DOG', 'support@tarvello.app'), setting('VITE_SUPPORT_MAIL_CAT', 'support@quennor.app'));
   },
+  /** The short link that promotes the other edition's app. */
+  get otherEditionPromotionLink(): string {
+    return byFlavor(setting('VITE_PROMOTION_LINK_DOG', 'https://quennor.page.link/app'), setting('VITE_PROMOTION_LINK_CAT', 'https://tarvello.page.link/app'));
+  },
   get appStoreId(): string {
     return byFlavor(setting('VITE_APP_STORE_ID_DOG'), setting('VITE_APP_STORE_ID_CAT'));
   },

@@ -1,6 +1,75 @@
-/** Media shared into the app; filled in with share handling. */
+import { when } from 'mobx';
+import { platform } from '../../../platform';
+import type { SharedMediaItem } from '../../../platform/services';
+import { showSnackbar } from '../../../kit/snackbar';
+import { appGlobals } from '../app_level_data/globals';
+import { findHost } from '../app_level_data/screen_hosts';
+
+export const sharedPictureRefused = 'Only pictures up to 20 MB can be scanned.';
+export const maxSharedBytes = 20 * 1024 * 1024;
+export const launchDelayMs = 1000;
+export const runningDelayMs = 100;
+
+/**
+ * What scans a shared picture; the scanner installs it. `context` is the shown tab's as the share
+ * found it; `onUploadStart` fires when the upload begins.
+ */
+export type SharedPictureScanner = (context: string | undefined, file: File, onUploadStart: () => void) => Promise<void>;
+
+let scanner: SharedPictureScanner | undefined;
+
+/**
+ * The shell's controller shows the SCAN tab (not a bar tap: the tab steps do not run). Without a
+ * shell yet there is nothing to switch: it starts on SCAN.
+ */
+function selectScanTab(): void {
+  findHost('tabShell')?.persistentController.setIndex(0);
+}
+
+export function setSharedPictureScanner(scan: SharedPictureScanner | undefined): void {
+  scanner = scan;
+}
+
+/** Pictures shared into the app from another app are scanned on the SCAN tab. */
 export class ShareIntentService {
+  private stop: (() => void) | undefined;
+
   async manageShareIntentOverApp(): Promise<void> {
-    // Nothing handles shared media yet.
+    void platform.sharedMedia
+      .getInitialMedia()
+      .then((items) => {
+        appGlobals.sharedMediaFiles = items;
+        const first = items[0];
+        if (first && first.path !== '') setTimeout(() => void this.handleScanningMethod(first), launchDelayMs);
+      })
+      .catch((error) => platform.crashReporter.recordError(error, undefined, { fatal: false }));
+    this.stop = platform.sharedMedia.onMedia((items) => {
+      selectScanTab();
+      appGlobals.sharedMediaFiles = items;
+      const first = items[0];
+      if (first && first.path !== '') setTimeout(() => void this.handleScanningMethod(first), runningDelayMs);
+    });
+  }
+
+  dispose(): void {
+    this.stop?.();
+  }
+
+  /** Shows SCAN and scans the item; before any tab root was shown it waits for one. */
+  async handleScanningMethod(item: SharedMediaItem): Promise<void> {
+    const file = item.file;
+    if (!file || !file.type.startsWith('image/') || file.size > maxSharedBytes) {
+      showSnackbar(sharedPictureRefused);
+      void platform.sharedMedia.release(item);
+      return;
+    }
+    await when(() => appGlobals.gContext !== undefined);
+    selectScanTab();
+    const context = appGlobals.gContext;
+    if (!scanner) {
+      platform.crashReporter.recordError(new Error('no scanner for a shared picture'), undefined, { fatal: false });
+      return;
+    }
+    await scanner(context, file, () => void platform.sharedMedia.release(item));
   }
 }

@@ -1,3 +1,26 @@
+import { createElement } from 'react';
+import { when } from 'mobx';
+import type { RouteDef } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { Routes } from '../../data/core/route_names';
+import { setSharedPictureScanner } from '../../data/services/share_intent_service';
+import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
+import { ScannerBinding } from './bindings/scanner_binding';
+import { ScannerController } from './controllers/scanner_controller';
+import { ScannerView } from './views/scanner_view';
+
 /** The SCAN tab. */
-export { ScannerController } from './controllers/scanner_controller';
-export { ScannerView } from './views/scanner_view';
+export const scannerRoutes: RouteDef[] = [{ name: Routes.SCANNER, page: () => createElement(ScannerView), binding: () => new ScannerBinding().dependencies() }];
+
+export { ScannerController, ScannerView };
+export { LoaderScreen } from './views/loader_screen';
+
+// A shared picture waits for a running scan to end, then goes the way of a gallery pick.
+setSharedPictureScanner(async (context, file, onUploadStart) => {
+  const scanner = registry.put(ScannerController);
+  await when(() => !scanner.isLoading);
+  // The result opens on the SCAN tab, which the share has just selected.
+  const scanTab = liveTabShell()?.navigators[0]?.id ?? context;
+  await scanner.getImage(scanTab, true, { galleryImage: { blob: file, name: file.name }, onUploadStart });
+  scanner.update();
+});

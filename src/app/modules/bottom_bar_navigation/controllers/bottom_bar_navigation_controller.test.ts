@@ -10,6 +10,23 @@ import { SettingController } from '../../setting/controllers/setting_controller'
 import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
 import { BottomBarNavigationController, RootBackGate, exitHint, selectedTabColor, tabTable } from './bottom_bar_navigation_controller';
 
+/** The camera steps the tab handler calls, in order. */
+function recordCameraSteps(scanner: ScannerController): string[] {
+  const calls: string[] = [];
+  vi.spyOn(scanner, 'initializeCamera').mockImplementation(async (index) => {
+    calls.push(`initializeCamera(${index})`);
+  });
+  const reset = scanner.interruptedRecordingReset.bind(scanner);
+  vi.spyOn(scanner, 'interruptedRecordingReset').mockImplementation(() => {
+    calls.push('interruptedRecordingReset');
+    reset();
+  });
+  vi.spyOn(scanner, 'disposeCameraController').mockImplementation(() => {
+    calls.push('disposeCameraController');
+  });
+  return calls;
+}
+
 function fakeConnectivity(connectionType: number) {
   const fake = { connectionType, showNoInternetDialog: vi.fn(async () => undefined) };
   registry.putInstance(InternetConnectivityController, fake as unknown as InternetConnectivityController);
@@ -89,12 +106,13 @@ describe('tab handler', () => {
   ])('$name', ({ tapped, last, recording, scanner: expected, breedsUpdates }) => {
     fakeConnectivity(1);
     const scanner = registry.put(ScannerController);
+    const calls = recordCameraSteps(scanner);
     scanner.selectedMode = 1;
     scanner.isClickOnRecordingStart = recording;
     const controller = registry.put(BottomBarNavigationController);
     controller.currentIndex = last;
     controller.onTabTapped(tapped);
-    expect(scanner.calls).toEqual(expected);
+    expect(calls).toEqual(expected);
     expect(scanner.isClickOnRecordingStart).toBe(recording && tapped === 0);
     expect(registry.find(BreedsController)?.updateCount ?? 0).toBe(breedsUpdates);
     expect(controller.currentIndex).toBe(tapped);
@@ -103,10 +121,12 @@ describe('tab handler', () => {
   it('sends the scanner its update signal after starting the camera again', () => {
     fakeConnectivity(1);
     const scanner = registry.put(ScannerController);
+    recordCameraSteps(scanner);
+    const update = vi.spyOn(scanner, 'update');
     const controller = registry.put(BottomBarNavigationController);
     controller.currentIndex = 4;
     controller.onTabTapped(0);
-    expect(scanner.updateCount).toBe(1);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -176,11 +196,12 @@ describe('tab handler', () => {
   it('a switch from code does not count as the last chosen tab', () => {
     fakeConnectivity(1);
     const scanner = registry.put(ScannerController);
+    const calls = recordCameraSteps(scanner);
     const controller = registry.put(BottomBarNavigationController);
     // The human-detected page switches to FINDER; a later tap on SCAN does not start the camera again.
     controller.persistentController.index = 3;
     controller.onTabTapped(0);
-    expect(scanner.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 });
 

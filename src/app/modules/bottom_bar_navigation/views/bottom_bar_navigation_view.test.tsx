@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { registry } from '../../../../kit/registry';
+import { platform } from '../../../../platform';
+import { CameraStandIn } from '../../../../platform/camera_stand_in';
 import { offAll, rootNavigator, pushRoot } from '../../../../kit/navigation';
 import { StackView } from '../../../../kit/stack_view';
 import { snackbars } from '../../../../kit/snackbar';
@@ -22,6 +24,10 @@ interface TabShellHook {
 const hook = () => testExposure.tabShell as TabShellHook;
 
 let now = 10_000;
+let camera: CameraStandIn;
+const settle = () => act(async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+});
 
 function openShell() {
   act(() => {
@@ -46,6 +52,8 @@ beforeEach(() => {
   snackbars.reset();
   setShellBackHandler(undefined);
   appGlobals.gContext = undefined;
+  camera = new CameraStandIn();
+  platform.camera = camera;
   now = 10_000;
   setBackClock(() => now);
   // The watcher's own start-up is not under test here.
@@ -65,7 +73,7 @@ describe('main screen', () => {
     openShell();
     expect(bar().getAllByRole('button').map((b) => b.textContent)).toEqual(['SCAN', 'BREEDS', 'FEED', 'FINDER', 'SETTINGS']);
     expect(bar().getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
-    expect(view.getByTestId('tab-root-0')).toHaveTextContent('SCAN');
+    expect(view.getByTestId('scanner-view')).toHaveTextContent('Scan & Identify');
     expect(view.queryByTestId('tab-root-1')).toBeNull();
   });
 
@@ -135,6 +143,8 @@ describe('back', () => {
     tap('FEED');
     act(() => hook().pushTestPage(2, 'feed page'));
     expect(view.getByRole('heading', { name: 'feed page' })).toBeInTheDocument();
+    await settle();
+    expect(camera.live).toEqual([]);
 
     expect(await back()).toBe('handled');
     expect(liveTabShell()!.navigators[2].entries.map((e) => e.name)).toEqual([tabRootRouteName]);
@@ -144,7 +154,8 @@ describe('back', () => {
     expect(hook().index()).toBe(0);
     // The tab handler ran for SCAN.
     expect(controller.currentIndex).toBe(0);
-    expect(registry.find(ScannerController)!.calls).toEqual(['initializeCamera(0)']);
+    await settle();
+    expect(camera.live.map((session) => session.camera.id)).toEqual(['back']);
 
     now += 500;
     expect(await back()).toBe('handled');
