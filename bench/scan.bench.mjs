@@ -11,7 +11,8 @@ import { findChromium } from '../scripts/chromium.mjs';
  * fake camera, against the development backend on loopback. Medians of 10 scans:
  * - capture (photo taken / clip stopped) to the upload request's start;
  * - the reply's arrival to the first paint of the next page;
- * - the app's upload time over a bare XMLHttpRequest of the same bytes on the same throttled link;
+ * - the app's upload time over a bare XMLHttpRequest of the same bytes on the same throttled link
+ *   (256 KB/s up), for clips and for photos (the fake camera's photos are small, so fixed costs weigh);
  * and the JS heap growth after 20 photo scans, after a forced garbage collection.
  */
 const scans = 10;
@@ -109,6 +110,45 @@ async function scanOnce(app, button, markName) {
   return { captureToRequest: request.start - captured, replyToPaint: paint - app.wall(request.doneTs ?? request.replyTs) };
 }
 
+/**
+ * Over a throttled link, the app's upload of each scan against a bare XMLHttpRequest of the same
+ * bytes with the same headers, both timed by the browser's network stack (request start to reply).
+ */
+async function uploadRatios(app, button, markName, field) {
+  await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: uploadBytesPerSecond });
+  const ratios = [];
+  for (let i = 0; i < scans; i++) {
+    const before = app.requests.size;
+    await scanOnce(app, button, markName);
+    const appRequest = [...app.requests.values()][before];
+    const appMs = appRequest.replyTs - appRequest.startTs;
+    const bytes = await app.page.evaluate(async (name) => {
+      const scanner = window.__appTest.tabShell.scanner();
+      const blob = (name === 'image' ? scanner.imageFile : scanner.videoFile).blob;
+      const token = window.__appTest.core.appGlobals.currentUser?.token ?? '';
+      const form = new FormData();
+      form.append(name, blob, name === 'image' ? 'bare.jpg' : 'bare.webm');
+      await new Promise((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', '/app/prediction/v2');
+        // The headers that make the backend do the same work for both.
+        xhr.setRequestHeader('token', token);
+        xhr.setRequestHeader('app-type', 'dog');
+        xhr.onload = () => resolve();
+        xhr.onerror = () => reject(new Error('bare upload failed'));
+        xhr.send(form);
+      });
+      return blob.size;
+    }, field);
+    let bare;
+    for (let tries = 0; tries < 100 && !(bare = [...app.requests.values()][before + 1])?.replyTs; tries++) await app.page.waitForTimeout(20);
+    ratios.push(appMs / (bare.replyTs - bare.startTs));
+    if (process.env.BENCH_DEBUG) console.log(`upload ${field}: app ${appMs.toFixed(0)} ms, bare ${(bare.replyTs - bare.startTs).toFixed(0)} ms, ${bytes} bytes`);
+  }
+  await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  return ratios;
+}
+
 const results = {};
 
 // Photos: capture to request, reply to paint.
@@ -124,39 +164,7 @@ const results = {};
   results.photoCaptureToRequestMs = median(capture);
   results.replyToPaintMs = median(paint);
 
-  // Upload over a throttled link: the app's request against a bare one with the same bytes.
-  await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: uploadBytesPerSecond });
-  const ratios = [];
-  for (let i = 0; i < scans; i++) {
-    const before = app.requests.size;
-    await scanOnce(app, 'Take photo', 'scan-photo-captured');
-    const appRequest = [...app.requests.values()][before];
-    const appMs = appRequest.replyTs - appRequest.startTs;
-    await app.page.evaluate(async () => {
-      const scanner = window.__appTest.tabShell.scanner();
-      const blob = scanner.imageFile.blob;
-      const token = window.__appTest.core.appGlobals.currentUser?.token ?? '';
-      const form = new FormData();
-      form.append('image', blob, 'bare.jpg');
-      return new Promise((resolve, reject) => {
-        const xhr = new XMLHttpRequest();
-        xhr.open('POST', '/app/prediction/v2');
-        // The headers that make the backend do the same work for both.
-        xhr.setRequestHeader('token', token);
-        xhr.setRequestHeader('app-type', 'dog');
-        xhr.onload = () => resolve();
-        xhr.onerror = () => reject(new Error('bare upload failed'));
-        xhr.send(form);
-      });
-    });
-    // Both timed by the browser's network stack, request start to reply headers.
-    let bare;
-    for (let tries = 0; tries < 100 && !(bare = [...app.requests.values()][before + 1])?.replyTs; tries++) await app.page.waitForTimeout(20);
-    ratios.push(appMs / (bare.replyTs - bare.startTs));
-    if (process.env.BENCH_DEBUG) console.log('upload app', appMs, 'bare', bare.replyTs - bare.startTs, 'bytes', await app.page.evaluate(() => window.__appTest.tabShell.scanner().imageFile.blob.size));
-  }
-  results.uploadRatio = median(ratios);
-  await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  results.photoUploadRatio = median(await uploadRatios(app, 'Take photo', 'scan-photo-captured', 'image'));
 
   // Heap after 20 more scans, each measured after a forced collection.
   await app.cdp.send('HeapProfiler.enable');
@@ -175,6 +183,7 @@ const results = {};
   const capture = [];
   for (let i = 0; i < scans; i++) capture.push((await scanOnce(app, 'Record clip', 'scan-clip-stop')).captureToRequest);
   results.clipStopToRequestMs = median(capture);
+  results.clipUploadRatio = median(await uploadRatios(app, 'Record clip', 'scan-clip-stop', 'video'));
   await app.context.close();
 }
 
@@ -187,5 +196,6 @@ const row = (name, value, unit, goal, fits) => console.log(`scan ${name}: ${valu
 row('photo capture to upload request', results.photoCaptureToRequestMs, 'ms', `< ${goals.captureToRequestMs} ms`, results.photoCaptureToRequestMs < goals.captureToRequestMs);
 row('clip stop to upload request', results.clipStopToRequestMs, 'ms', `< ${goals.captureToRequestMs} ms`, results.clipStopToRequestMs < goals.captureToRequestMs);
 row('reply to first paint of the next page', results.replyToPaintMs, 'ms', `< ${goals.replyToPaintMs} ms`, results.replyToPaintMs < goals.replyToPaintMs);
-row('upload time / bare XMLHttpRequest', results.uploadRatio, 'x', `< ${goals.uploadRatio}`, results.uploadRatio < goals.uploadRatio);
+row('clip upload time / bare XMLHttpRequest', results.clipUploadRatio, 'x', `< ${goals.uploadRatio}`, results.clipUploadRatio < goals.uploadRatio);
+row('photo upload time / bare XMLHttpRequest', results.photoUploadRatio, 'x', `< ${goals.uploadRatio}`, results.photoUploadRatio < goals.uploadRatio);
 row(`JS heap growth after ${heapScans} photo scans`, results.heapGrowthMb, 'MB', `< ${goals.heapGrowthMb} MB`, results.heapGrowthMb < goals.heapGrowthMb);
