@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestApi } from '../../src/app/test_api';
+import { devProof } from '../../devserver/provider_proof';
 import { test, expect, type BackendControl, type LoggedRequest } from './fixtures';
 
 type Hook = <T>(fn: (appTest: TestApi, arg: unknown) => T | Promise<T>, arg?: unknown) => Promise<T>;
@@ -188,7 +189,8 @@ test.describe('scan', () => {
     const upgrade = await fetch(`${server.url}/user/details`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', token, 'app-type': 'dog' },
-      body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam' }),
+      // The backend links a provider id only with the provider's proof for it.
+      body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam', id_token: devProof('google', 'g-sam') }),
     });
     expect(upgrade.status).toBe(200);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));
