@@ -18,6 +18,8 @@ import { favBreedsRoutes } from '../modules/fav_breeds';
 import { feedsRoutes } from '../modules/feeds';
 import { historyRoutes } from '../modules/history';
 import { scannerRoutes } from '../modules/scanner';
+import { dogSelectorRoutes } from '../modules/dog_selector';
+import { dogSelectorResultRoutes } from '../modules/dog_selector_result';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -44,8 +46,8 @@ export class AppPages {
       ...signupRoutes,
       ...forgotPasswordRoutes,
       ...contactUsRoutes,
-      placeholder(Routes.DOG_SELECTOR),
-      placeholder(Routes.DOG_SELECTOR_RESULT),
+      ...dogSelectorRoutes,
+      ...dogSelectorResultRoutes,
       ...favBreedsRoutes,
       placeholder(Routes.BREED_EMOTION_DETAILS),
     ];

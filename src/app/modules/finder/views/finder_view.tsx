@@ -1,6 +1,25 @@
-import { TabRootPlaceholderView } from '../../../data/persistent_nav_bar/tab_root_placeholder_view';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../kit/use_controller';
+import { FinderController } from '../../../data/app_level_data/finder_controller';
+import { ScannerController } from '../../scanner';
+import { DogSelectorView, DogSelectorWelcomeView } from '../../dog_selector';
+import { DogSelectorResultView } from '../../dog_selector_result';
+import { FinderLoaderView } from './finder_loader_view';
+import './finder_view.css';
 
-/** The FINDER tab's root screen; a placeholder with its title until the screen is built. */
-export function FinderView() {
-  return <TabRootPlaceholderView index={3} title="FINDER" />;
-}
+/** The FINDER tab's root: the loader while a scan runs, else the welcome page, the questionnaire or its result. */
+export const FinderView = observer(function FinderView() {
+  const finder = useController(FinderController);
+  const scanner = useController(ScannerController);
+  let page;
+  if (scanner.isLoading) page = <FinderLoaderView />;
+  else if (finder.isEdit) page = <DogSelectorView />;
+  else if (finder.answers) page = <DogSelectorResultView />;
+  else if (finder.isWelcomeScreen) page = <DogSelectorView />;
+  else page = <DogSelectorWelcomeView />;
+  return (
+    <div className="finder-view" data-testid="tab-root-3">
+      {page}
+    </div>
+  );
+});

@@ -1,0 +1,8 @@
+import { registry } from '../../../../kit/registry';
+import { DogSelectorController } from '../controllers/dog_selector_controller';
+
+export class DogSelectorBinding {
+  dependencies(): void {
+    registry.put(DogSelectorController);
+  }
+}

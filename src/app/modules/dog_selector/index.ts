@@ -1,0 +1,14 @@
+/** The questionnaire of the FINDER tab and its welcome page. */
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { DogSelectorBinding } from './bindings/dog_selector_binding';
+import { DogSelectorView } from './views/dog_selector_view';
+
+export { DogSelectorController } from './controllers/dog_selector_controller';
+export { DogSelectorView } from './views/dog_selector_view';
+export { DogSelectorWelcomeView } from './views/dog_selector_welcome_view';
+
+export const dogSelectorRoutes: RouteDef[] = [
+  { name: Routes.DOG_SELECTOR, page: () => createElement(DogSelectorView), binding: () => new DogSelectorBinding().dependencies() },
+];

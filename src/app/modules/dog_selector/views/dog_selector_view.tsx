@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { byFlavor, isCat } from '../../../../flavors';
+import { h, r, sp, w } from '../../../../kit/screen';
+import { tr } from '../../../../kit/translations';
+import { useController } from '../../../../kit/use_controller';
+import type { Answer, QuestionModel } from '../../../data/models/question_model';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
+import { ScannerController } from '../../scanner';
+import { DogSelectorController } from '../controllers/dog_selector_controller';
+import { isChosen } from '../controllers/questionnaire_state';
+import { AnswerIcon } from './answer_icon';
+import './dog_selector.css';
+
+const primary = 'var(--primary)';
+
+function AnswerPill({ answer, chosen, extra, onTap }: { answer: Answer; chosen: boolean; extra: boolean; onTap: () => void }) {
+  const cat = isCat();
+  const fill = chosen && cat ? '#47456d' : '#ffffff';
+  const textColor = chosen ? (cat ? '#ffffff' : primary) : '#000000';
+  return (
+    <button
+      type="button"
+      className={`answer-pill${chosen ? ' is-chosen' : ''}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{ background: fill, borderColor: chosen ? primary : 'rgba(158, 158, 158, 0.5)' }}
+    >
+      <span className="answer-pill-circle" style={{ width: r(60), height: r(60), background: chosen && cat ? '#b2e0da' : '#ffffff' }}>
+        <AnswerIcon url={answer.image} color={chosen ? primary : '#000000'} />
+      </span>
+      <span className="answer-pill-text" style={{ fontSize: sp(extra ? 12 : 14), color: textColor }}>
+        {answer.answer ?? ''}
+      </span>
+      {extra && chosen && (
+        <span
+          className="answer-pill-check"
+          aria-hidden="true"
+          style={{ backgroundColor: byFlavor('#68b0fc', '#b2e0da'), width: r(22), height: r(22) }}
+        />
+      )}
+    </button>
+  );
+}
+
+const SingleChoicePage = observer(function SingleChoicePage({ controller, index, question }: { controller: DogSelectorController; index: number; question: QuestionModel }) {
+  return (
+    <div className="question-card">
+      <h2 className="question-title">
+        <span className="question-number" style={{ fontSize: sp(24) }}>{`${index + 1}.  `}</span>
+        <span className="question-text" style={{ fontSize: sp(18) }}>{question.qustions ?? ''}</span>
+      </h2>
+      <div className="question-answers" style={{ gap: h(16) }}>
+        {(question.answer ?? []).map((answer, j) => (
+          <AnswerPill
+            key={`${answer.answerKey ?? ''}-${j}`}
+            answer={answer}
+            extra={false}
+            chosen={isChosen(controller.state, 'single', index, answer.answerKey)}
+            onTap={() => answer.answerKey !== undefined && controller.tapAnswer(index, answer.answerKey)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const MorePage = observer(function MorePage({ controller }: { controller: DogSelectorController }) {
+  const { moreQuestions } = controller.state;
+  return (
+    <div className="more-page">
+      <h2 className="more-heading">
+        <span className="question-number" style={{ fontSize: sp(24) }}>{`${controller.lastPage + 1}. `}</span>
+        <span className="question-text" style={{ fontSize: sp(20) }}>More About You</span>
+      </h2>
+      <div className="more-cards" style={{ gap: h(20) }}>
+        {moreQuestions.map((question, q) => (
+          <div className="question-card" key={`${question.id ?? ''}-${q}`}>
+            <h3 className="question-title">
+              <span className="question-number" style={{ fontSize: sp(16) }}>{`${controller.alphabets[q] ?? ''}.  `}</span>
+              <span className="question-text" style={{ fontSize: sp(17) }}>{question.qustions ?? ''}</span>
+            </h3>
+            <div className="question-answers" style={{ gap: h(16) }}>
+              {(question.answer ?? []).map((answer, j) => (
+                <AnswerPill
+                  key={`${answer.answerKey ?? ''}-${j}`}
+                  answer={answer}
+                  extra
+                  chosen={isChosen(controller.state, 'more', q, answer.answerKey)}
+                  onTap={() => answer.answerKey !== undefined && controller.tapMoreAnswer(q, answer.answerKey)}
+                />
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const PageStrip = observer(function PageStrip({ controller }: { controller: DogSelectorController }) {
+  const count = controller.lastPage + 1;
+  const done = new Set(controller.state.completedPages);
+  return (
+    <div className="page-strip" role="img" aria-label={`Page ${controller.currentPage + 1} of ${count}`}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          className="page-strip-segment"
+          data-done={i === 0 || done.has(i)}
+          style={{ width: w(19), height: h(5), opacity: i === 0 || done.has(i) ? 1 : 0.2 }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The questionnaire: one page per single-choice question, then "More About You". */
+export const DogSelectorView = observer(function DogSelectorView() {
+  const controller = useController(DogSelectorController);
+  useController(ScannerController);
+  const { questions } = controller.state;
+  const last = controller.lastPage;
+  const page = controller.currentPage;
+  const onLast = page >= last;
+
+  let body;
+  if (questions.length === 0) {
+    body =
+      controller.load === 'failed' ? (
+        <KQFirstPageExceptionIndicator title="Something went wrong" message="The questions could not be loaded." onRetry={() => void controller.getQuestions()} />
+      ) : (
+        <div className="dog-selector-center">
+          <div className="kit-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      );
+  } else {
+    body = (
+      <>
+        <PageStrip controller={controller} />
+        <div className="question-pager" data-testid="question-pager" data-page={page}>
+          <div className="question-pager-track" style={{ transform: `translateX(${-page * 100}%)` }}>
+            {questions.map((question, i) => (
+              <section className="question-page" key={`${question.id ?? ''}-${i}`} inert={i !== page} aria-hidden={i !== page} aria-label={`Question ${i + 1}`}>
+                <SingleChoicePage controller={controller} index={i} question={question} />
+              </section>
+            ))}
+            <section className="question-page" inert={!onLast} aria-hidden={!onLast} aria-label="More About You">
+              <MorePage controller={controller} />
+            </section>
+          </div>
+        </div>
+        <div className="question-buttons">
+          {page > 0 ? (
+            <button type="button" className="question-back" aria-label="Back" style={{ width: r(46), height: r(46) }} onClick={controller.back}>
+              <span className="question-button-icon" style={{ backgroundColor: primary, maskImage: 'url("assets/icons/back_arrow.svg")', WebkitMaskImage: 'url("assets/icons/back_arrow.svg")' }} />
+            </button>
+          ) : (
+            <span />
+          )}
+          <button
+            type="button"
+            className="question-next"
+            aria-label={onLast ? undefined : 'Next'}
+            style={{ width: r(onLast ? 172 : 46), height: r(46) }}
+            onClick={() => void controller.next()}
+          >
+            {onLast ? (
+              <span className="question-next-text" style={{ fontSize: sp(16) }}>
+                {tr('SHOW RESULT')}
+              </span>
+            ) : (
+              <span className="question-button-icon" style={{ backgroundColor: '#ffffff', maskImage: 'url("assets/icons/arrow.svg")', WebkitMaskImage: 'url("assets/icons/arrow.svg")' }} />
+            )}
+          </button>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="dog-selector-page">
+      <CustomAppBar title={byFlavor('Dog Breed Finder', 'Cat Breed Finder')} />
+      <div className="dog-selector-body">{body}</div>
+      <AppAdsWidget />
+    </div>
+  );
+});

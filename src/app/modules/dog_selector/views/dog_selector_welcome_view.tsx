@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { registry } from '../../../../kit/registry';
+import { h, sp, w } from '../../../../kit/screen';
+import { tr } from '../../../../kit/translations';
+import { useController } from '../../../../kit/use_controller';
+import { FinderController } from '../../../data/app_level_data/finder_controller';
+import { StringConstant } from '../../../data/core/flavor_constants';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { DogSelectorController } from '../controllers/dog_selector_controller';
+import './dog_selector.css';
+
+/** The FINDER tab's first page: what the questionnaire is for, and "GET STARTED". */
+export const DogSelectorWelcomeView = observer(function DogSelectorWelcomeView() {
+  // The questions start loading while the welcome page is read.
+  useController(DogSelectorController);
+  const animal = byFlavor('Dog', 'Cat');
+  return (
+    <div className="dog-selector-page">
+      <CustomAppBar title={tr(`${animal} Breed Finder`)} />
+      <div className="dog-selector-welcome-scroll">
+        <img
+          className="dog-selector-welcome-image"
+          src={byFlavor('assets/dog_selector_welcome_image.svg', 'assets/cat_selector_welcome_image.svg')}
+          alt=""
+        />
+        <h2 className="dog-selector-welcome-heading" style={{ fontSize: sp(19) }}>
+          {`Find the Best ${animal} Breed for You!`}
+        </h2>
+        <p className="dog-selector-welcome-text" style={{ fontSize: sp(14) }}>
+          {StringConstant.welcomeDesc}
+        </p>
+      </div>
+      <div className="dog-selector-welcome-bottom" style={{ padding: `${h(10)}px ${w(26)}px` }}>
+        <button
+          type="button"
+          className="dog-selector-get-started"
+          style={{ height: h(46), fontSize: sp(18) }}
+          onClick={() => void registry.put(FinderController).setWelcomeScreen()}
+        >
+          GET STARTED
+        </button>
+      </div>
+      <AppAdsWidget reserveSpace />
+    </div>
+  );
+});

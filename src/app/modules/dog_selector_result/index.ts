@@ -1,0 +1,16 @@
+/** The proposed breeds of the questionnaire. */
+import { createElement } from 'react';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { DogSelectorResultBinding } from './bindings/dog_selector_result_binding';
+import { DogSelectorResultView } from './views/dog_selector_result_view';
+
+export { DogSelectorResultView } from './views/dog_selector_result_view';
+
+export const dogSelectorResultRoutes: RouteDef[] = [
+  {
+    name: Routes.DOG_SELECTOR_RESULT,
+    page: () => createElement(DogSelectorResultView),
+    binding: () => new DogSelectorResultBinding().dependencies(),
+  },
+];

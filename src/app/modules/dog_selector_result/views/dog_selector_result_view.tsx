@@ -1,0 +1,164 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { h, r, screen, sp } from '../../../../kit/screen';
+import { useRoute } from '../../../../kit/stack_view';
+import { useController } from '../../../../kit/use_controller';
+import { fixedDecimals } from '../../../data/services/common_actions';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { AppCarousel } from '../../../data/widgets/app_carousel';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
+import { NetworkPicture } from '../../../data/widgets/network_picture';
+import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
+import { ScannerController } from '../../scanner';
+import { DogSelectorResultController } from '../controllers/dog_selector_result_controller';
+import type { Proposal } from '../controllers/proposal';
+import { openBreedDetails } from './breed_details_placeholder_view';
+import './dog_selector_result.css';
+
+const bandText = 'This breed suggestions are not exact breed for you but its a prediction value of your questions answers.';
+
+function carouselHeight(): number {
+  if (!screen.isTablet) return 135;
+  return screen.width > screen.height ? 330 : 210;
+}
+
+function slideHeight(): number {
+  if (!screen.isTablet) return 126;
+  return screen.width > screen.height ? 330 : 200;
+}
+
+function Pictures({ proposal }: { proposal: Proposal }) {
+  const many = proposal.pictures.length >= 3;
+  const slides = proposal.pictures.map((url, i) => (
+    <button type="button" className="result-slide" key={`${url}-${i}`} aria-label={`Picture ${i + 1} of ${proposal.name}`} onClick={() => openNetworkImageDialog(url)}>
+      <NetworkPicture url={url} alt={proposal.name} className="result-slide-picture" style={{ height: slideHeight() }} spinnerOnFailure={false} />
+    </button>
+  ));
+  return (
+    <AppCarousel
+      slides={slides}
+      label={`Pictures of ${proposal.name}`}
+      loop={many}
+      autoPlayMs={many ? 4000 : undefined}
+      transitionMs={800}
+      className={`result-carousel${many ? ' is-many' : ''}`}
+      style={{ height: carouselHeight() }}
+    />
+  );
+}
+
+const ResultCard = observer(function ResultCard({ controller, index, proposal }: { controller: DogSelectorResultController; index: number; proposal: Proposal }) {
+  const route = useRoute();
+  const expanded = controller.expandedList[index] ?? false;
+  const nameRow = (
+    <>
+      <span className="result-name-block">
+        <span className="result-name" style={{ fontSize: sp(16) }}>{proposal.name}</span>
+        <span className="result-name-bar" />
+      </span>
+      {proposal.match !== undefined && (
+        <span className="result-match" style={{ fontSize: sp(16) }}>
+          Match: <span className="result-match-value">{`${fixedDecimals(proposal.match)}%`}</span>
+        </span>
+      )}
+    </>
+  );
+  return (
+    <article className="result-card" aria-label={`#${index + 1} ${proposal.name}`}>
+      <span className="result-rank" style={{ height: r(screen.isTablet ? 27 : 23) }}>
+        <span className="result-rank-text" style={{ fontSize: sp(20) }}>{`#${index + 1} `}</span>
+      </span>
+      <Pictures proposal={proposal} />
+      {proposal.keyName !== undefined ? (
+        <button type="button" className="result-name-row" onClick={() => openBreedDetails(route, proposal.keyName as string)}>
+          {nameRow}
+        </button>
+      ) : (
+        <div className="result-name-row">{nameRow}</div>
+      )}
+      <div
+        className={`result-characteristics${expanded ? ' is-expanded' : ''}`}
+        style={{ maxHeight: expanded ? undefined : h(160) }}
+        onClick={() => controller.toggleExpanded(index)}
+      >
+        {proposal.characteristics.map((c, i) => (
+          <div className="result-characteristic" key={`${c.label}-${i}`}>
+            <span className="result-characteristic-label">{c.label}</span>
+            <span className="result-characteristic-value">{c.value}</span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="result-expand"
+        aria-expanded={expanded}
+        aria-label={expanded ? 'Show fewer characteristics' : 'Show all characteristics'}
+        onClick={() => controller.toggleExpanded(index)}
+      >
+        <span className={`result-expand-icon${expanded ? ' is-up' : ''}`} style={{ width: r(30), height: r(30) }} />
+      </button>
+    </article>
+  );
+});
+
+function ChangeAnswerBand({ controller }: { controller: DogSelectorResultController }) {
+  return (
+    <div className="result-band-block" data-testid="change-answer-band">
+      <div className="result-band" style={{ height: h(60) }}>
+        <p style={{ fontSize: sp(12) }}>{bandText}</p>
+      </div>
+      <button type="button" className="result-change-answer" style={{ height: h(45), fontSize: sp(15) }} onClick={() => void controller.changeMyAnswer()}>
+        CHANGE MY ANSWER
+      </button>
+    </div>
+  );
+}
+
+/** "Best Breeds For You": the proposed breeds for the stored answers. */
+export const DogSelectorResultView = observer(function DogSelectorResultView() {
+  const controller = useController(DogSelectorResultController);
+  useController(ScannerController);
+  useEffect(() => controller.showing(), [controller]);
+  const results = controller.resultList;
+
+  let body;
+  if (results.length > 0) {
+    body = (
+      <div className="result-list" style={{ paddingTop: h(20), paddingBottom: h(32), gap: h(14) }}>
+        {results.map((proposal, i) => (
+          <div className="result-item" key={i} style={{ display: 'contents' }}>
+            {i === 1 && <ChangeAnswerBand controller={controller} />}
+            <ResultCard controller={controller} index={i} proposal={proposal} />
+          </div>
+        ))}
+        {results.length === 1 && <ChangeAnswerBand controller={controller} />}
+      </div>
+    );
+  } else if (controller.load === 'failed') {
+    body = <KQFirstPageExceptionIndicator title="Something went wrong" message="The proposed breeds could not be loaded." onRetry={() => void controller.getAnswers()} />;
+  } else if (controller.load === 'loaded') {
+    body = (
+      <div className="result-empty">
+        <p className="result-empty-text">No breed matches these answers yet.</p>
+        <ChangeAnswerBand controller={controller} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="result-center">
+        <div className="kit-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="dog-selector-result-page">
+      <header className="result-app-bar" style={{ height: h(50) }}>
+        <h1 style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>Best Breeds For You</h1>
+      </header>
+      <div className="result-scroll">{body}</div>
+      <AppAdsWidget />
+    </div>
+  );
+});
