@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { h, r, screen, sp } from '../../../../kit/screen';
@@ -8,7 +8,6 @@ import { fixedDecimals } from '../../../data/services/common_actions';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
-import { NetworkPicture } from '../../../data/widgets/network_picture';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { ScannerController } from '../../scanner';
 import { DogSelectorResultController } from '../controllers/dog_selector_result_controller';
@@ -28,11 +27,25 @@ function slideHeight(): number {
   return screen.width > screen.height ? 330 : 200;
 }
 
+/** A slide's picture: a spinner of its height while it loads, an error mark when it fails. */
+function SlidePicture({ url, alt }: { url: string; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="result-slide-picture" style={{ height: slideHeight() }}>
+      {state !== 'failed' && (
+        <img src={url} alt={alt} draggable={false} className={state === 'loaded' ? 'is-loaded' : ''} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      )}
+      {state === 'loading' && <span className="kit-spinner" role="progressbar" aria-label="Loading picture" />}
+      {state === 'failed' && <span className="result-slide-error" role="img" aria-label="Picture not available" />}
+    </span>
+  );
+}
+
 function Pictures({ proposal }: { proposal: Proposal }) {
   const many = proposal.pictures.length >= 3;
   const slides = proposal.pictures.map((url, i) => (
     <button type="button" className="result-slide" key={`${url}-${i}`} aria-label={`Picture ${i + 1} of ${proposal.name}`} onClick={() => openNetworkImageDialog(url)}>
-      <NetworkPicture url={url} alt={proposal.name} className="result-slide-picture" style={{ height: slideHeight() }} spinnerOnFailure={false} />
+      <SlidePicture url={url} alt={proposal.name} />
     </button>
   ));
   return (
