@@ -116,6 +116,9 @@ test.describe('finder tab: welcome and questionnaire', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('welcome-seen'))).toBeNull();
     const sent = await proposals(backend);
     expect(sent.map((r) => r.body)).toEqual([{ request: `${edition}_size_small,${edition}_energy_mid` }]);
+    // The questionnaire then shows the same choices the result was made for.
+    await changeAnswer(page).click();
+    await expect(shownPage(page).getByRole('button', { pressed: true })).toHaveText(edition === 'dog' ? 'Small' : 'Small and dainty');
   });
 
   test('pages, "SHOW RESULT" on the last page only, and one POST with what is shown chosen', async ({ page, openApp, backend, edition }) => {

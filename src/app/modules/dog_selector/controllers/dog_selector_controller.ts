@@ -85,11 +85,9 @@ export class DogSelectorController {
     this.dispatch({ type: 'back' });
   }
 
-  /** Writes "answers"; on the last page submits, elsewhere moves on. */
+  /** Stores what is shown chosen; on the last page submits, elsewhere moves on. */
   async next(): Promise<void> {
-    const prefs = await openPreferences();
-    const output = questionnaireOutput(this.state);
-    void prefs.setString(PrefKeys.answers, output.answers);
+    await this.store();
     if (this.state.currentPage >= lastPage(this.state)) {
       await this.getDogSelectorResult();
     } else {
@@ -97,14 +95,22 @@ export class DogSelectorController {
     }
   }
 
+  /**
+   * "answers" and the two caches are written together, so a restart after a half-done
+   * questionnaire shows the result for the same choices that "CHANGE MY ANSWER" then shows.
+   */
+  private async store(): Promise<void> {
+    const prefs = await openPreferences();
+    const output = questionnaireOutput(this.state);
+    void prefs.setString(PrefKeys.answers, output.answers);
+    void prefs.setString(PrefKeys.localQuestionList, output.localQuestionList);
+    void prefs.setString(PrefKeys.localMoreQuestionList, output.localMoreQuestionList);
+  }
+
   /** Stores what is shown chosen and hands it to the result page through "answers". */
   async getDogSelectorResult(): Promise<void> {
     try {
-      const prefs = await openPreferences();
-      const output = questionnaireOutput(this.state);
-      void prefs.setString(PrefKeys.answers, output.answers);
-      void prefs.setString(PrefKeys.localQuestionList, output.localQuestionList);
-      void prefs.setString(PrefKeys.localMoreQuestionList, output.localMoreQuestionList);
+      await this.store();
       appGlobals.isSelectorResultPending = true;
       const finder = registry.put(FinderController);
       finder.isEditset(false);
