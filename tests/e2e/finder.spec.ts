@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type BackendControl, type LoggedRequest, type OpenApp } from './fixtures';
+import { backendCatalogue, details } from './breed_helpers';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const finderRoot = (page: Page) => page.getByTestId('tab-root-3');
@@ -281,14 +282,21 @@ test.describe('finder tab: proposed breeds', () => {
     expect((await proposals(backend)).map((r) => r.body)).toEqual([{ request: `${edition}_size_small` }, { request: `${edition}_size_small` }]);
   });
 
-  test('the name row opens the breed details of that key, the bar kept', async ({ page, openApp, backend, edition }) => {
-    await backend.script({ method: 'POST', path: '/dog-selector/v1', body: [proposal('beagle', 'Beagle', 92), proposal('pug', 'Pug', 80)] });
+  test('the name row opens the breed details of that key, the bar kept', async ({ page, openApp, backend, server, edition }) => {
+    const { results } = await backendCatalogue(server.url, edition);
+    const [first, second] = results as { key_name: string; display_name: string }[];
+    await backend.script({
+      method: 'POST',
+      path: '/dog-selector/v1',
+      body: [proposal(first.key_name, first.display_name, 92), proposal(second.key_name, second.display_name, 80)],
+    });
     await openFinder(page, openApp, stored(edition));
-    await resultCards(page).nth(1).getByRole('button', { name: /^Pug Match/ }).click();
-    await expect(page.getByTestId('breed-details')).toHaveAttribute('data-key-name', 'pug');
+    await resultCards(page).nth(1).getByRole('button', { name: `${second.display_name} Match: 80%`, exact: true }).click();
+    await expect(details(page).getByRole('heading', { name: second.display_name })).toBeVisible();
     await expect(bar(page)).toBeVisible();
     await bar(page).getByRole('button', { name: 'FINDER' }).click();
-    await expect(page.getByTestId('breed-details')).toHaveCount(0);
+    await expect(details(page)).toHaveCount(0);
     await expect(resultCards(page)).toHaveCount(2);
   });
+
 });

@@ -10,9 +10,9 @@ import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { ScannerController } from '../../scanner';
+import { openBreedDetails } from '../../breed_details';
 import { DogSelectorResultController } from '../controllers/dog_selector_result_controller';
 import type { Proposal } from '../controllers/proposal';
-import { openBreedDetails } from './breed_details_placeholder_view';
 import './dog_selector_result.css';
 
 const bandText = 'This breed suggestions are not exact breed for you but its a prediction value of your questions answers.';
@@ -84,7 +84,7 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
       </span>
       <Pictures proposal={proposal} />
       {proposal.keyName !== undefined ? (
-        <button type="button" className="result-name-row" onClick={() => openBreedDetails(route, proposal.keyName as string)}>
+        <button type="button" className="result-name-row" onClick={() => void openBreedDetails(proposal.keyName as string, { from: route })}>
           {nameRow}
         </button>
       ) : (
