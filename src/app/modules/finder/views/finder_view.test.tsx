@@ -16,7 +16,7 @@ async function showFinder(preferences: Record<string, PrefValue>, { scanning = f
 }
 
 const shown = () => {
-  if (view.queryByTestId('finder-loader')) return 'loader';
+  if (view.queryByTestId('loader-screen')) return 'loader';
   if (view.queryByRole('button', { name: 'GET STARTED' })) return 'welcome';
   if (view.queryByRole('heading', { name: 'Best Breeds For You' })) return 'result';
   if (view.queryByRole('heading', { name: /Breed Finder/ })) return 'questionnaire';

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
 import { FinderController } from '../../../data/app_level_data/finder_controller';
-import { ScannerController } from '../../scanner';
+import { LoaderScreen, ScannerController } from '../../scanner';
 import { DogSelectorView, DogSelectorWelcomeView } from '../../dog_selector';
 import { DogSelectorResultView } from '../../dog_selector_result';
-import { FinderLoaderView } from './finder_loader_view';
 import './finder_view.css';
 
 /** The FINDER tab's root: the loader while a scan runs, else the welcome page, the questionnaire or its result. */
@@ -12,7 +11,7 @@ export const FinderView = observer(function FinderView() {
   const finder = useController(FinderController);
   const scanner = useController(ScannerController);
   let page;
-  if (scanner.isLoading) page = <FinderLoaderView />;
+  if (scanner.isLoading) page = <LoaderScreen />;
   else if (finder.isEdit) page = <DogSelectorView />;
   else if (finder.answers) page = <DogSelectorResultView />;
   else if (finder.isWelcomeScreen) page = <DogSelectorView />;
