@@ -8,12 +8,14 @@ import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_regi
 import { ScannerBinding } from './bindings/scanner_binding';
 import { ScannerController } from './controllers/scanner_controller';
 import { ScannerView } from './views/scanner_view';
+import { LoaderScreen } from './views/loader_screen';
+import { setResultScanLoader } from '../breed_prediction_result';
 
 /** The SCAN tab. */
 export const scannerRoutes: RouteDef[] = [{ name: Routes.SCANNER, page: () => createElement(ScannerView), binding: () => new ScannerBinding().dependencies() }];
 
 export { ScannerController, ScannerView };
-export { LoaderScreen } from './views/loader_screen';
+export { LoaderScreen };
 
 // A shared picture waits for a running scan to end, then goes the way of a gallery pick.
 setSharedPictureScanner(async (context, file, onUploadStart) => {
@@ -24,3 +26,6 @@ setSharedPictureScanner(async (context, file, onUploadStart) => {
   await scanner.getImage(scanTab, true, { galleryImage: { blob: file, name: file.name }, onUploadStart });
   scanner.update();
 });
+
+// A result page built while a scan runs shows the loader in its place.
+setResultScanLoader({ isScanning: () => registry.find(ScannerController)?.isLoading ?? false, Loader: LoaderScreen });

@@ -201,9 +201,9 @@ describe('scan', () => {
     ]);
   });
 
-  it('addUserSuggestedBreed fails with a type error on a reply that is not a text', async () => {
+  it('addUserSuggestedBreed takes a success reply whatever its body', async () => {
     transport.reply(200, { message: 'ok' });
-    await expect(new ApiService().addUserSuggestedBreed(1, 'x')).rejects.toBeInstanceOf(TypeError);
+    expect(await new ApiService().addUserSuggestedBreed(1, 'x')).toEqual({ message: 'ok' });
   });
 
   it('addUserSuggestedBreed yields nothing after a reported failure', async () => {

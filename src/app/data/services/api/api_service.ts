@@ -157,15 +157,16 @@ export class ApiService {
     return result;
   }
 
-  /** Sends the user's breed name for a scan; the backend answers with a text. */
-  async addUserSuggestedBreed(scanId: number | string, name: string): Promise<string | undefined> {
+  /**
+   * Sends the user's breed name for a scan. The answer's body is not read: a reply with the success
+   * status counts as taken whatever it holds; nothing after a reported failure.
+   */
+  async addUserSuggestedBreed(scanId: number | string, name: string): Promise<unknown> {
     const form = new FormData();
     form.append('id', String(scanId));
     form.append('Sug', name);
     const reply = await Api.callPutMethod(Api.scannerApi, form);
-    if (isNothing(reply)) return undefined;
-    if (typeof reply !== 'string') throw new TypeError('addUserSuggestedBreed: expected a text reply');
-    return reply;
+    return isNothing(reply) ? undefined : reply;
   }
 
   async getBreeds(url: string): Promise<BreedResults[] | undefined> {

@@ -1,1 +1,0 @@
-export { openBreedPredictionResult } from './views/breed_prediction_result_detail_view';

@@ -1,0 +1,48 @@
+import { lazy, Suspense } from 'react';
+import { exposeForTests } from '../../test_exposure';
+import type { ScanResultModel } from '../../data/models/scan_result_model';
+import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
+import { NoBreedFoundDialogClass } from '../../data/widgets/no_breed_found_dialog_class';
+import { BreedPredictionResultDetailController, suggestionTimings } from './controllers/breed_prediction_result_detail_controller';
+import { claimPendingPost } from './controllers/result_page_exit';
+
+export { BreedPredictionResultDetailController };
+export { setResultScanLoader } from './controllers/scan_loader_seam';
+
+// The pages and the dialog load with their first use, not with the first screen.
+const BreedPredictionResultDetailView = lazy(() =>
+  import('./views/breed_prediction_result_detail_view').then((m) => ({ default: m.BreedPredictionResultDetailView })),
+);
+
+const pageFallback = <div className="kit-spinner" role="progressbar" aria-label="Loading" />;
+
+/**
+ * Opens the result on the navigator of the tab that started the scan, bar kept. The system back
+ * and the browser's back never close it: only its app bar's back does.
+ */
+export function openBreedPredictionResult(context: NavContext, result: ScanResultModel): Promise<unknown> {
+  claimPendingPost(result);
+  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
+    context,
+    <Suspense fallback={pageFallback}>
+      <BreedPredictionResultDetailView resultModel={result} />
+    </Suspense>,
+    { name: '/', onBack: () => 'stay' },
+    true,
+  );
+}
+
+/** The scan's 404: the "Sorry" dialog that asks for the breed. */
+NoBreedFoundDialogClass.showSorryDialog = (body: unknown) => {
+  void import('./views/no_breed_found_dialog_view').then((m) => m.openNoBreedFoundDialog(body));
+};
+
+if (__TEST_HOOK__) {
+  exposeForTests({
+    breedPredictionResult: {
+      setSuggestionLimitMs: (ms: number) => {
+        suggestionTimings.limitMs = ms;
+      },
+    },
+  });
+}

@@ -1,0 +1,131 @@
+import { useEffect, useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import type { BreedResults } from '../../../data/models/new_breed_model';
+import { BreedPredictionResultDetailController, type SuggestionField } from '../controllers/breed_prediction_result_detail_controller';
+import { suggestionInput, suggestionMaxLength, validateSuggestion } from '../controllers/prediction_result_logic';
+import './breed_suggestion_form.css';
+
+interface BreedSuggestionFormProps {
+  /** The outline colour of the field. */
+  outline: string;
+  /** The send button's fill. */
+  sendFill: string;
+  /** Called with the text as typed once it is valid; the field is the one to clear after a thanks. */
+  onSend: (text: string, field: SuggestionField) => void;
+  /** The result page's field takes the focus handle too ("Am I Right?"). */
+  takesFocusHandle?: boolean;
+  /** Room to keep visible below the focused field (the result page keeps 200). */
+  keepBelow?: number;
+}
+
+export function SendIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 20.5 21.5 12 3 3.5l.02 6.6L16 12 3.02 13.9z" fill="#ffffff" />
+    </svg>
+  );
+}
+
+/** The breed-name field with its catalogue options and the send button. */
+export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outline, sendFill, onSend, takesFocusHandle = false, keepBelow = 0 }: BreedSuggestionFormProps) {
+  const controller = useController(BreedPredictionResultDetailController);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [options, setOptions] = useState<BreedResults[]>([]);
+  const input = useRef<HTMLInputElement>(null);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const listId = useId();
+  const errorId = useId();
+
+  // This field is the one built last: sending, validating and clearing act on it.
+  useEffect(() => {
+    const field: SuggestionField = {
+      get text() {
+        return textRef.current;
+      },
+      clear: () => {
+        setText('');
+        setOptions([]);
+      },
+    };
+    controller.breedNameController = field;
+    const focus = { focus: () => input.current?.focus() };
+    if (takesFocusHandle) controller.breedNameFocus = focus;
+    return () => {
+      if (controller.breedNameController === field) controller.breedNameController = undefined;
+      if (controller.breedNameFocus === focus) controller.breedNameFocus = undefined;
+    };
+  }, [controller, takesFocusHandle]);
+
+  const change = (raw: string) => {
+    const kept = suggestionInput(raw);
+    setText(kept);
+    if (error && validateSuggestion(kept) === undefined) setError(undefined);
+    setOptions(kept === '' ? [] : controller.onItemChanged(kept));
+  };
+
+  const choose = (breed: BreedResults) => {
+    setText(breed.displayName ?? '');
+    setOptions([]);
+    input.current?.focus();
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const message = validateSuggestion(text);
+    setError(message);
+    if (message) return;
+    setOptions([]);
+    onSend(text, controller.breedNameController ?? { text, clear: () => setText('') });
+  };
+
+  const fieldStyle: CSSProperties = { borderColor: outline, borderRadius: r(10), fontSize: sp(16), padding: 15 };
+
+  return (
+    <form className="breed-suggestion-form" onSubmit={submit} noValidate>
+      <div className="breed-suggestion-row" style={{ gap: 15 }}>
+        <div className="breed-suggestion-field">
+          <input
+            ref={input}
+            className="breed-suggestion-input"
+            type="text"
+            value={text}
+            placeholder="Enter breed name"
+            aria-label="Enter breed name"
+            aria-invalid={error !== undefined}
+            aria-describedby={error ? errorId : undefined}
+            aria-controls={options.length > 0 ? listId : undefined}
+            aria-autocomplete="list"
+            maxLength={suggestionMaxLength}
+            autoComplete="off"
+            style={{ ...fieldStyle, scrollMarginBottom: keepBelow }}
+            onChange={(e) => change(e.target.value)}
+            onFocus={(e) => {
+              if (keepBelow > 0) e.currentTarget.scrollIntoView({ block: 'nearest' });
+            }}
+          />
+          {options.length > 0 && (
+            <ul id={listId} className="breed-suggestion-options" role="listbox" aria-label="Breed suggestions" style={{ width: w(260), height: 100 + options.length, margin: `${h(10)}px ${w(20)}px` }}>
+              {options.map((breed, i) => (
+                <li key={`${breed.id ?? ''}-${i}`} role="option" aria-selected={false} tabIndex={0} onClick={() => choose(breed)} onKeyDown={(e) => e.key === 'Enter' && (e.preventDefault(), choose(breed))}>
+                  {breed.displayName ?? ''}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        <button type="submit" className="breed-suggestion-send" aria-label="Send" style={{ background: sendFill, borderRadius: r(10), padding: sp(4) }}>
+          <SendIcon />
+        </button>
+      </div>
+      {error && (
+        <p id={errorId} className="breed-suggestion-error" role="alert">
+          {error}
+        </p>
+      )}
+    </form>
+  );
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { r, sp } from '../../../../kit/screen';
+import { useRoute } from '../../../../kit/stack_view';
+import { cssColor, Edition, inCaps } from '../../../data/core/flavor_constants';
+import type { DogMood } from '../../../data/models/scan_result_model';
+import { NetworkPicture } from '../../../data/widgets/network_picture';
+import { openBreedEmotionDetails } from '../../breed_emotion_details';
+import { openDogEmotionList } from '../../dog_emotion_list';
+import { moodChipText } from '../controllers/prediction_result_logic';
+
+/** The moods card: the upload, one chip per detected mood, and the way to the mood list. */
+export const EmotionContainerWidget = observer(function EmotionContainerWidget({ moods, imageUrl }: { moods: DogMood[]; imageUrl: string }) {
+  const route = useRoute();
+  const accent = cssColor(Edition.primaryColor);
+  const openList = () => {
+    console.debug(`moods: ${moods.length}`);
+    void openDogEmotionList(route);
+  };
+  return (
+    <section className="emotion-card" aria-label="Moods" style={{ borderColor: accent }} onClick={openList}>
+      <div className="emotion-card-picture">
+        <NetworkPicture url={imageUrl || undefined} fit="cover" spinnerOnFailure={false} style={{ borderRadius: r(10), aspectRatio: '1 / 1' }} />
+      </div>
+      <div className="emotion-card-side">
+        <h3 className="emotion-card-title">
+          {`Your ${inCaps(Edition.animalWord)}'s Mood(s)`}
+          <span className="emotion-card-beta" style={{ background: accent }}>
+            BETA
+          </span>
+        </h3>
+        <ul className="emotion-card-chips" aria-label="Detected moods">
+          {moods.map((mood, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                className="emotion-chip"
+                style={{ background: accent, fontSize: sp(12) }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void openBreedEmotionDetails(route, mood.mood ?? '');
+                }}
+              >
+                {moodChipText(mood)}
+              </button>
+            </li>
+          ))}
+        </ul>
+        <button
+          type="button"
+          className="emotion-card-more"
+          onClick={(e) => {
+            e.stopPropagation();
+            openList();
+          }}
+        >
+          Want to know more about dog emotions? ›
+        </button>
+      </div>
+    </section>
+  );
+});

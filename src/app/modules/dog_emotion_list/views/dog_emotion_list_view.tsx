@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { byFlavor } from '../../../../flavors';
+import { h, r, screen, sp } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import { useRoute } from '../../../../kit/stack_view';
+import { tr } from '../../../../kit/translations';
+import { cssColor, Edition, inCaps } from '../../../data/core/flavor_constants';
+import type { DogEmotionListModel } from '../../../data/models/dog_emotion_list_model';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { HtmlText } from '../../../data/widgets/html_text';
+import { NetworkPicture } from '../../../data/widgets/network_picture';
+import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
+import { openBreedEmotionDetails } from '../../breed_emotion_details';
+import { DogEmotionListController } from '../controllers/dog_emotion_list_controller';
+import './dog_emotion_list_view.css';
+
+function spinnerBox(): number {
+  if (!screen.isTablet) return h(120);
+  return h(screen.width > screen.height ? 330 : 200);
+}
+
+function MoodPicture({ url, white }: { url: string | undefined; white: boolean }) {
+  return (
+    <button
+      type="button"
+      className="mood-card-picture"
+      aria-label="Enlarge picture"
+      style={{ height: h(150), borderRadius: r(10) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (url) openNetworkImageDialog(url, white ? { bgColor: '#ffffff' } : {});
+      }}
+    >
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} style={{ width: '100%', height: '100%', minHeight: Math.min(spinnerBox(), h(150)) }} />
+    </button>
+  );
+}
+
+function MoodCard({ mood }: { mood: DogEmotionListModel }) {
+  const route = useRoute();
+  const accent = cssColor(Edition.primaryColor);
+  const name = mood.keyName ?? '';
+  const open = () => void openBreedEmotionDetails(route, name);
+  return (
+    <li
+      className="mood-card"
+      role="button"
+      tabIndex={0}
+      aria-label={inCaps(name)}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          open();
+        }
+      }}
+    >
+      <div className="mood-card-head">
+        <span className="mood-card-name">
+          <b>{inCaps(name)}</b>
+          <span className="mood-card-bar" style={{ background: accent }} />
+        </span>
+        <span className="mood-card-more" style={{ color: accent }}>
+          Read More ›
+        </span>
+      </div>
+      <div className="mood-card-pictures">
+        <MoodPicture url={mood.images?.[0]?.image} white />
+        <MoodPicture url={mood.images?.[1]?.image} white={false} />
+      </div>
+      {mood.summary !== undefined && <HtmlText html={mood.summary === 'null' ? '' : mood.summary} className="mood-card-summary" style={{ fontSize: sp(12) }} />}
+    </li>
+  );
+}
+
+/** The mood catalogue: one card per mood. */
+export const DogEmotionListView = observer(function DogEmotionListView() {
+  const controller = useController(DogEmotionListController);
+  const route = useRoute();
+  const canGoBack = route?.navigator.canPop() ?? false;
+  return (
+    <div className="mood-list-page" data-testid="mood-list" style={{ background: '#F7F7F7' }}>
+      <CustomAppBar
+        title={tr(byFlavor('Dog Moods', 'Cat Moods'))}
+        leading={
+          canGoBack ? (
+            <button
+              type="button"
+              className="mood-back"
+              aria-label="Back"
+              onClick={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                route?.navigator.removeEntry(route.entry.key, undefined, 'pop');
+              }}
+            >
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M20 12H5M11 5l-7 7 7 7" stroke="#000" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="mood-list-scroll">
+        {controller.isLoading ? (
+          <div className="mood-list-centre">
+            <div className="kit-spinner" role="progressbar" aria-label="Loading" />
+          </div>
+        ) : controller.moods.length > 0 ? (
+          <ul className="mood-list" aria-label="Moods">
+            {controller.moods.map((mood, i) => (
+              <MoodCard key={`${mood.id ?? ''}-${i}`} mood={mood} />
+            ))}
+          </ul>
+        ) : (
+          <p className="mood-list-centre" style={{ color: byFlavor('#000000', '#47456D') }}>
+            Moods Not Found
+          </p>
+        )}
+      </div>
+      <AppAdsWidget />
+    </div>
+  );
+});
