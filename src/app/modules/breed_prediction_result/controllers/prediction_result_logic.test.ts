@@ -67,10 +67,10 @@ describe('resultTitle', () => {
 });
 
 describe('verdict', () => {
-  it.each<[Flavor, string]>([
-    [Flavor.DOG, 'The dog you scanned looks'],
-    [Flavor.CAT, 'The cat you scanned looks'],
-  ])('one breed names the first shown entry (%s)', (flavor, lead) => {
+  it.each<[string, Flavor, string]>([
+    ['dog', Flavor.DOG, 'The dog you scanned looks'],
+    ['cat', Flavor.CAT, 'The cat you scanned looks'],
+  ])('one breed names the first shown entry (%s)', (_edition, flavor, lead) => {
     setAppFlavor(flavor);
     // The reply's first entry (0.5) is not shown: the sentence follows the shown one.
     const shown = shownPredictions(predictions(0.5, 95));
@@ -102,10 +102,10 @@ describe('mixedBreedList', () => {
 });
 
 describe('chart values and colours', () => {
-  it.each<[Flavor, number[]]>([
-    [Flavor.DOG, [0xff0c4581, 0xff2f70b5, 0xff1c87f8, 0xff1cc3f8, 0xff68b0fc, 0xff0c4581, 0xff2f70b5]],
-    [Flavor.CAT, [0xff124039, 0xff3e6560, 0xff7da8a2, 0xff81dbcf, 0xffb2e0da, 0xff124039, 0xff3e6560]],
-  ])('seven entries cycle over the %s edition colours', (flavor, expected) => {
+  it.each<[string, Flavor, number[]]>([
+    ['dog', Flavor.DOG, [0xff0c4581, 0xff2f70b5, 0xff1c87f8, 0xff1cc3f8, 0xff68b0fc, 0xff0c4581, 0xff2f70b5]],
+    ['cat', Flavor.CAT, [0xff124039, 0xff3e6560, 0xff7da8a2, 0xff81dbcf, 0xffb2e0da, 0xff124039, 0xff3e6560]],
+  ])('seven entries cycle over the %s edition colours', (_edition, flavor, expected) => {
     setAppFlavor(flavor);
     const points = chartPoints(shownPredictions(predictions(20, 15, 14, 13, 12, 11, 10)));
     expect(points.map((p) => p.colour)).toEqual(expected);
