@@ -16,18 +16,20 @@ export interface AppCarouselProps {
   className?: string;
   style?: CSSProperties;
   onIndexChange?: (index: number) => void;
+  /** Where the shown slide sits when slides are narrower than the carousel; the centre by default. */
+  align?: 'start' | 'center';
 }
 
 /** Embla counts its scroll duration in its own units, about 20 ms each. */
 const emblaDuration = (ms: number) => Math.max(10, Math.round(ms / 20));
 
 /** The app's one carousel: one slide at a time, swipeable, optionally moving on by itself. */
-export function AppCarousel({ slides, label, autoPlayMs, loop = true, transitionMs = 800, className, style, onIndexChange }: AppCarouselProps) {
+export function AppCarousel({ slides, label, autoPlayMs, loop = true, transitionMs = 800, className, style, onIndexChange, align = 'center' }: AppCarouselProps) {
   const plugins = useMemo(
     () => (autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
     [autoPlayMs],
   );
-  const [viewport, api] = useEmblaCarousel({ loop, duration: emblaDuration(transitionMs) }, plugins);
+  const [viewport, api] = useEmblaCarousel({ loop, align, duration: emblaDuration(transitionMs) }, plugins);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

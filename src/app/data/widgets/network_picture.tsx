@@ -13,13 +13,15 @@ export interface NetworkPictureProps {
   fade?: boolean;
   /** Keep the spinner when the picture fails, as while it loads. */
   spinnerOnFailure?: boolean;
+  /** An error icon in place of a picture that failed (when no spinner stays). */
+  errorIcon?: boolean;
   className?: string;
   style?: CSSProperties;
   /** "lazy" for pictures in long lists: fetched only when they come near the screen. */
   loading?: 'lazy' | 'eager';
 }
 
-function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFailure = true, loading }: NetworkPictureProps) {
+function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFailure = true, errorIcon = false, loading }: NetworkPictureProps) {
   const [state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
   const waiting = state === 'loading' || (state === 'failed' && spinnerOnFailure);
   return (
@@ -35,6 +37,13 @@ function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFail
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
+      )}
+      {errorIcon && state === 'failed' && !spinnerOnFailure && (
+        <div className="network-picture-wait" data-picture-state="failed">
+          <svg width="28" height="28" viewBox="0 0 24 24" role="img" aria-label="Picture not loaded">
+            <path d="M21 5v11.6l-3-3-4 4-4-4-7 7V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zM3 21l7-7 4 4 4-4 3 3v2a2 2 0 0 1-2 2H3z" fill="#9e9e9e" />
+          </svg>
+        </div>
       )}
       {waiting && (
         <div className="network-picture-wait" data-picture-state={state}>

@@ -52,7 +52,7 @@ function MoodCarousel({ pictures }: { pictures: string[] }) {
       <NetworkPicture url={url} fit="cover" fade style={{ width: r(162), height: r(162), maxHeight: '100%', borderRadius: r(10) }} />
     </button>
   ));
-  return <AppCarousel label="Mood pictures" slides={slides} autoPlayMs={moving ? 4000 : undefined} loop={moving} transitionMs={800} className="mood-carousel" style={{ height: h(150), marginLeft: w(16) }} />;
+  return <AppCarousel label="Mood pictures" slides={slides} autoPlayMs={moving ? 4000 : undefined} loop={moving} transitionMs={800} align="start" className="mood-carousel" style={{ height: h(150), marginLeft: w(16) }} />;
 }
 
 /** One mood: its pictures and its summary, description and care. */

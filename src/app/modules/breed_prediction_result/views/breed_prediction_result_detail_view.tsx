@@ -38,7 +38,7 @@ function ResultCarousel({ pictures }: { pictures: string[] }) {
   const corner = byFlavor('/assets/icons/select_image_dog.svg', '/assets/icons/select_image_cat.svg');
   const slides = pictures.map((url, i) => (
     <button type="button" className="result-carousel-slide" aria-label={i === 0 ? 'Your picture' : `Breed picture ${i}`} onClick={() => openNetworkImageDialog(url)}>
-      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} style={{ borderRadius: r(10) }} />
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon style={{ borderRadius: r(10) }} />
       {i === 0 && <img className="result-carousel-corner" src={corner} alt="" width={24} height={24} />}
     </button>
   ));
@@ -49,6 +49,7 @@ function ResultCarousel({ pictures }: { pictures: string[] }) {
       autoPlayMs={moving ? 4000 : undefined}
       loop={moving}
       transitionMs={800}
+      align="start"
       className="result-carousel"
       style={{ height: carouselHeight(), marginLeft: w(16) }}
     />
@@ -90,7 +91,7 @@ function BreedRow({ prediction, point }: { prediction: Prediction; point: ChartP
   return (
     <li>
       <button type="button" className="result-breed-row" aria-label={`${point.label} ${point.percentText}`} onClick={() => openBreedDetails(route, details?.keyName ?? '')}>
-        <NetworkPicture url={details?.images?.[0]?.image} fit="cover" spinnerOnFailure={false} className="result-breed-picture" style={{ width: r(80), height: r(80), borderRadius: r(10) }} />
+        <NetworkPicture url={details?.images?.[0]?.image} fit="cover" spinnerOnFailure={false} errorIcon className="result-breed-picture" style={{ width: r(80), height: r(80), borderRadius: r(10) }} />
         <span className="result-breed-text">
           <span className="result-breed-head">
             <span className="result-breed-name">

@@ -107,15 +107,6 @@ export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outli
               if (keepBelow > 0) e.currentTarget.scrollIntoView({ block: 'nearest' });
             }}
           />
-          {options.length > 0 && (
-            <ul id={listId} className="breed-suggestion-options" role="listbox" aria-label="Breed suggestions" style={{ width: w(260), height: 100 + options.length, margin: `${h(10)}px ${w(20)}px` }}>
-              {options.map((breed, i) => (
-                <li key={`${breed.id ?? ''}-${i}`} role="option" aria-selected={false} tabIndex={0} onClick={() => choose(breed)} onKeyDown={(e) => e.key === 'Enter' && (e.preventDefault(), choose(breed))}>
-                  {breed.displayName ?? ''}
-                </li>
-              ))}
-            </ul>
-          )}
         </div>
         <button type="submit" className="breed-suggestion-send" aria-label="Send" style={{ background: sendFill, borderRadius: r(10), padding: sp(4) }}>
           <SendIcon />
@@ -125,6 +116,15 @@ export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outli
         <p id={errorId} className="breed-suggestion-error" role="alert">
           {error}
         </p>
+      )}
+      {options.length > 0 && (
+        <ul id={listId} className="breed-suggestion-options" role="listbox" aria-label="Breed suggestions" style={{ width: w(260), height: 100 + options.length, margin: `${h(10)}px ${w(20)}px` }}>
+          {options.map((breed, i) => (
+            <li key={`${breed.id ?? ''}-${i}`} role="option" aria-selected={false} tabIndex={0} onClick={() => choose(breed)} onKeyDown={(e) => e.key === 'Enter' && (e.preventDefault(), choose(breed))}>
+              {breed.displayName ?? ''}
+            </li>
+          ))}
+        </ul>
       )}
     </form>
   );

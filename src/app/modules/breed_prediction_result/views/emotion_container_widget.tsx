@@ -19,7 +19,7 @@ export const EmotionContainerWidget = observer(function EmotionContainerWidget({
   return (
     <section className="emotion-card" aria-label="Moods" style={{ borderColor: accent }} onClick={openList}>
       <div className="emotion-card-picture">
-        <NetworkPicture url={imageUrl || undefined} fit="cover" spinnerOnFailure={false} style={{ borderRadius: r(10), aspectRatio: '1 / 1' }} />
+        <NetworkPicture url={imageUrl || undefined} fit="cover" spinnerOnFailure={false} errorIcon style={{ borderRadius: r(10), aspectRatio: '1 / 1' }} />
       </div>
       <div className="emotion-card-side">
         <h3 className="emotion-card-title">

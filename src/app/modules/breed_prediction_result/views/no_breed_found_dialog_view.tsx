@@ -33,7 +33,7 @@ const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ handle
     <div
       className="no-breed-dialog"
       role="document"
-      style={{ height: screen.isTablet ? 280 : h(320), borderRadius: r(10), padding: `${r(20)}px ${r(10)}px` }}
+      style={{ minHeight: screen.isTablet ? 280 : h(320), borderRadius: r(10), padding: `${r(20)}px ${r(10)}px` }}
     >
       <div className="no-breed-head">
         <h2 style={{ fontSize: sp(22), color: primary() }}>Sorry</h2>

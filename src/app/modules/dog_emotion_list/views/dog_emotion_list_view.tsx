@@ -32,7 +32,7 @@ function MoodPicture({ url, white }: { url: string | undefined; white: boolean }
         if (url) openNetworkImageDialog(url, white ? { bgColor: '#ffffff' } : {});
       }}
     >
-      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} style={{ width: '100%', height: '100%', minHeight: Math.min(spinnerBox(), h(150)) }} />
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon style={{ width: '100%', height: '100%', minHeight: Math.min(spinnerBox(), h(150)) }} />
     </button>
   );
 }
