@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type BackendControl, type Edition } from './fixtures';
-
-type Hook = <T>(fn: (appTest: Record<string, any>, arg: any) => T | Promise<T>, arg?: unknown) => Promise<T>;
-type OpenApp = (o?: { waitFor?: 'root' | 'none' }) => Promise<Page>;
+import { test, expect, type BackendControl, type Edition, type Hook, type OpenApp } from './fixtures';
 
 const scanPath = '/app/prediction/v2';
 const resultPage = (page: Page) => page.getByTestId('breed-prediction-result');
 
-/** The launched-before start: the shell on screen, SCAN chosen, photo mode. */
+/** Launched before, photo mode; kept in the browser's storage so that a reload keeps a sign-in. */
 async function openShell(page: Page, openApp: OpenApp, hook: Hook) {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isFirst', 'false');
@@ -19,7 +16,7 @@ async function openShell(page: Page, openApp: OpenApp, hook: Hook) {
     await shell.waitFor({ timeout: 5_000 });
   } catch {
     await hook((t) => {
-      void t.navigation.offAllNamed('/bottom-bar-navigation');
+      void t.core.navigation.offAllNamed('/bottom-bar-navigation');
     });
     await shell.waitFor();
   }
@@ -68,17 +65,17 @@ async function scanWith(page: Page, backend: BackendControl, body: unknown) {
 }
 
 async function signIn(page: Page, hook: Hook, serverUrl: string, edition: Edition) {
-  const token = await hook((t) => t.appGlobals.currentUser?.token);
+  const token = await hook((t) => t.core.appGlobals.currentUser?.token);
   const upgrade = await fetch(`${serverUrl}/user/details`, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json', token, 'app-type': edition },
+    headers: { 'content-type': 'application/json', token: token ?? '', 'app-type': edition },
     body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam' }),
   });
   expect(upgrade.status).toBe(200);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));
   await page.reload();
   await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
-  await expect.poll(() => hook((t) => t.appGlobals.currentUser?.isGuest)).toBe(false);
+  await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.isGuest)).toBe(false);
 }
 
 test.describe('prediction result', () => {
@@ -132,7 +129,7 @@ test.describe('prediction result', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(resultPage(page)).toBeVisible();
-    await hook((t) => t.pressBack());
+    await hook((t) => t.core.pressBack());
     await page.waitForTimeout(300);
     await expect(resultPage(page)).toBeVisible();
     await resultPage(page).getByRole('button', { name: 'Back' }).click();
@@ -177,7 +174,7 @@ test.describe('prediction result', () => {
     await scanWith(page, backend, scanReply(edition, [95, 3], { is_post_feed: true }));
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SCAN' }).click();
     await expect(resultPage(page)).toHaveCount(0);
-    expect(await hook((t) => t.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
     await scanWith(page, backend, scanReply(edition, [95, 3]));
     await resultPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(resultPage(page)).toHaveCount(0);
@@ -207,13 +204,13 @@ test.describe('prediction result', () => {
     await share.dblclick();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length)).toBe(1);
     await page.waitForTimeout(500);
-    const shares = await page.evaluate(() => (window as unknown as { __shares: Array<Record<string, any>> }).__shares);
+    const shares = await page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string; files: Array<{ name: string; type: string; size: number }> }> }).__shares);
     expect(shares).toHaveLength(1);
     const product = edition === 'dog' ? 'Tarvello' : 'Quennor';
     expect(shares[0]!.title).toBe(`${product} App`);
     expect(shares[0]!.text).toMatch(new RegExp(`^The App helps me to identify the ${edition}, would you like to scan your ${edition}\\? .* Users\\. https?://\\S+displayName=beagle$`));
     expect(shares[0]!.files).toEqual([{ name: 'Beagle_x.png', type: 'image/png', size: expect.any(Number) }]);
-    expect(shares[0]!.files[0].size).toBeGreaterThan(0);
+    expect(shares[0]!.files[0]!.size).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 });
@@ -241,7 +238,7 @@ test.describe('no breed found', () => {
     await expect(field).toHaveValue('Lab');
 
     // Options come from the loaded catalogue page.
-    const first = await hook((t) => t.appGlobals.breedList[0]?.displayName as string | undefined);
+    const first = await hook((t) => t.core.appGlobals.breedList[0]?.displayName as string | undefined);
     expect(first).toBeTruthy();
     await field.fill(first!.slice(0, 3));
     const option = sorry.getByRole('option', { name: first! });
@@ -268,7 +265,7 @@ test.describe('no breed found', () => {
     await sorry.getByRole('textbox', { name: 'Enter breed name' }).fill('Pug');
     await sorry.getByRole('button', { name: 'here' }).click();
     await expect(sorry).toBeHidden();
-    await hook((t) => t.pressBack());
+    await hook((t) => t.core.pressBack());
     await expect(sorry).toBeVisible();
     await expect(sorry.getByRole('textbox', { name: 'Enter breed name' })).toHaveValue('Pug');
   });

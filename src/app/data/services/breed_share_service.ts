@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { webShare } from '../../../platform/share';
-import { exposeForTests } from '../../test_exposure';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { BuildSettings } from '../core/build_settings';
 import { Edition } from '../core/flavor_constants';
 
@@ -64,7 +64,6 @@ if (__TEST_HOOK__) {
       useBrowserShare: () => {
         platform.share = webShare();
       },
-      shared: () => (platform.share as { shared?: unknown }).shared,
     },
   });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
-import { setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
+import { setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { DogEmotionListController } from '../../dog_emotion_list/controllers/dog_emotion_list_controller';
 import { BreedEmotionDetailsController } from './breed_emotion_details_controller';
 

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { DogEmotionListModel } from '../../../data/models/dog_emotion_list_model';
 import { isJsonMap } from '../../../data/models/json_fields';
-import { ApiService } from '../../../data/services/api_service';
-import { loadBannerAd, setCurrentScreenName } from '../../../data/services/common_actions';
+import { ApiService } from '../../../data/services/api/api_service';
+import { setCurrentScreenName } from '../../../data/services/common_actions';
+import { loadBannerAd } from '../../../data/widgets/common_widget_actions';
 
 /** One mood of the catalogue, looked up by its name. */
 export class BreedEmotionDetailsController {

@@ -7,8 +7,8 @@ import { ShareRecorder, type SharePort } from '../../../../platform/share';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { BreedResults } from '../../../data/models/new_breed_model';
 import { ScanResultModel } from '../../../data/models/scan_result_model';
-import { renderRoot, setUpApi } from '../../../data/services/api_test_helpers';
-import type { FakeHttpTransport } from '../../../data/services/fake_http_transport';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { BreedPredictionResultDetailController, suggestionTimings, type SuggestionField } from './breed_prediction_result_detail_controller';
 
 let transport: FakeHttpTransport;

@@ -4,7 +4,7 @@ import { showSnackbar } from '../../../../kit/snackbar';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import type { Prediction, ScanResultModel } from '../../../data/models/scan_result_model';
-import { ApiService } from '../../../data/services/api_service';
+import { ApiService } from '../../../data/services/api/api_service';
 import { breedShareLink, shareBreed } from '../../../data/services/breed_share_service';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 import { showSuggestionThanksDialog } from '../views/suggestion_thanks_dialog';

@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
-import { exposeForTests } from '../../test_exposure';
+import { createElement, lazy, Suspense } from 'react';
 import type { ScanResultModel } from '../../data/models/scan_result_model';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { NoBreedFoundDialogClass } from '../../data/widgets/no_breed_found_dialog_class';
-import { BreedPredictionResultDetailController, suggestionTimings } from './controllers/breed_prediction_result_detail_controller';
+import { BreedPredictionResultDetailController } from './controllers/breed_prediction_result_detail_controller';
 import { claimPendingPost } from './controllers/result_page_exit';
 
 export { BreedPredictionResultDetailController };
@@ -14,35 +13,21 @@ const BreedPredictionResultDetailView = lazy(() =>
   import('./views/breed_prediction_result_detail_view').then((m) => ({ default: m.BreedPredictionResultDetailView })),
 );
 
-const pageFallback = <div className="kit-spinner" role="progressbar" aria-label="Loading" />;
-
 /**
  * Opens the result on the navigator of the tab that started the scan, bar kept. The system back
  * and the browser's back never close it: only its app bar's back does.
  */
 export function openBreedPredictionResult(context: NavContext, result: ScanResultModel): Promise<unknown> {
   claimPendingPost(result);
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
-    context,
-    <Suspense fallback={pageFallback}>
-      <BreedPredictionResultDetailView resultModel={result} />
-    </Suspense>,
-    { name: '/', onBack: () => 'stay' },
-    true,
+  const page = createElement(
+    Suspense,
+    { fallback: createElement('div', { className: 'kit-spinner', role: 'progressbar', 'aria-label': 'Loading' }) },
+    createElement(BreedPredictionResultDetailView, { resultModel: result }),
   );
+  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, page, { name: '/', onBack: () => 'stay' }, true);
 }
 
 /** The scan's 404: the "Sorry" dialog that asks for the breed. */
 NoBreedFoundDialogClass.showSorryDialog = (body: unknown) => {
   void import('./views/no_breed_found_dialog_view').then((m) => m.openNoBreedFoundDialog(body));
 };
-
-if (__TEST_HOOK__) {
-  exposeForTests({
-    breedPredictionResult: {
-      setSuggestionLimitMs: (ms: number) => {
-        suggestionTimings.limitMs = ms;
-      },
-    },
-  });
-}
