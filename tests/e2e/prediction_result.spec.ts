@@ -123,6 +123,17 @@ test.describe('prediction result', () => {
     await expect(resultPage(page)).toHaveCount(0);
   });
 
+  test('the named routes: "/breed-detail" with an empty reply, "/breed-emotion-details" without a mood', async ({ page, openApp, hook }) => {
+    await openShell(page, openApp, hook);
+    await hook((t) => void t.core.navigation.toNamed('/breed-detail'));
+    const result = resultPage(page);
+    await expect(result.getByRole('heading', { name: 'Result', exact: true })).toBeVisible();
+    await expect(result.getByTestId('breed-percent')).toHaveCount(0);
+    await expect(result.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await hook((t) => void t.core.navigation.toNamed('/breed-emotion-details'));
+    await expect(page.getByTestId('mood-details').getByText('Breed Detail not found')).toBeVisible();
+  });
+
   test("the browser's back keeps the page; the app bar's back closes it", async ({ page, openApp, hook, backend, edition }) => {
     await openShell(page, openApp, hook);
     await scanWith(page, backend, scanReply(edition, [95, 3]));

@@ -20,6 +20,8 @@ import { historyRoutes } from '../modules/history';
 import { scannerRoutes } from '../modules/scanner';
 import { dogSelectorRoutes } from '../modules/dog_selector';
 import { dogSelectorResultRoutes } from '../modules/dog_selector_result';
+import { breedPredictionResultRoutes } from '../modules/breed_prediction_result';
+import { breedEmotionDetailsRoutes } from '../modules/breed_emotion_details';
 
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
 
@@ -40,7 +42,7 @@ export class AppPages {
       ...historyRoutes,
       ...profileRoutes,
       ...buyPremiumRoutes,
-      placeholder(Routes.BREED_DETAIL),
+      ...breedPredictionResultRoutes,
       ...breedDetailsRoutes,
       ...settingRoutes,
       ...signupRoutes,
@@ -49,7 +51,7 @@ export class AppPages {
       ...dogSelectorRoutes,
       ...dogSelectorResultRoutes,
       ...favBreedsRoutes,
-      placeholder(Routes.BREED_EMOTION_DETAILS),
+      ...breedEmotionDetailsRoutes,
     ];
   }
 }

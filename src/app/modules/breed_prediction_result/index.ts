@@ -1,7 +1,10 @@
 import { createElement, lazy, Suspense } from 'react';
-import type { ScanResultModel } from '../../data/models/scan_result_model';
+import type { RouteDef } from '../../../kit/navigation';
+import { Routes } from '../../data/core/route_names';
+import { ScanResultModel } from '../../data/models/scan_result_model';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { NoBreedFoundDialogClass } from '../../data/widgets/no_breed_found_dialog_class';
+import { BreedPredictionResultDetailBinding } from './bindings/breed_prediction_result_detail_binding';
 import { BreedPredictionResultDetailController } from './controllers/breed_prediction_result_detail_controller';
 import { claimPendingPost } from './controllers/result_page_exit';
 
@@ -13,18 +16,26 @@ const BreedPredictionResultDetailView = lazy(() =>
   import('./views/breed_prediction_result_detail_view').then((m) => ({ default: m.BreedPredictionResultDetailView })),
 );
 
+function resultPage(result: ScanResultModel) {
+  return createElement(
+    Suspense,
+    { fallback: createElement('div', { className: 'kit-spinner', role: 'progressbar', 'aria-label': 'Loading' }) },
+    createElement(BreedPredictionResultDetailView, { resultModel: result }),
+  );
+}
+
+/** "/breed-detail" shows an empty reply: no breeds. */
+export const breedPredictionResultRoutes: RouteDef[] = [
+  { name: Routes.BREED_DETAIL, page: () => resultPage(new ScanResultModel()), binding: () => new BreedPredictionResultDetailBinding().dependencies() },
+];
+
 /**
  * Opens the result on the navigator of the tab that started the scan, bar kept. The system back
  * and the browser's back never close it: only its app bar's back does.
  */
 export function openBreedPredictionResult(context: NavContext, result: ScanResultModel): Promise<unknown> {
   claimPendingPost(result);
-  const page = createElement(
-    Suspense,
-    { fallback: createElement('div', { className: 'kit-spinner', role: 'progressbar', 'aria-label': 'Loading' }) },
-    createElement(BreedPredictionResultDetailView, { resultModel: result }),
-  );
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, page, { name: '/', onBack: () => 'stay' }, true);
+  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, resultPage(result), { name: '/', onBack: () => 'stay' }, true);
 }
 
 /** The scan's 404: the "Sorry" dialog that asks for the breed. */
