@@ -118,10 +118,6 @@ export interface TestApi {
     controller: () => BottomBarNavigationController | undefined;
     BottomBarNavigationController: typeof BottomBarNavigationController;
   };
-  breedShare: {
-    /** Shares through navigator.share (a test may stub it) instead of the recorder. */
-    useBrowserShare: () => void;
-  };
   /** modules/setting: the tour, opened over the whole app. */
   setting: {
     openAppTour: typeof openAppTour;

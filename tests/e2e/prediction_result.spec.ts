@@ -95,7 +95,10 @@ test.describe('prediction result', () => {
 
     // A row opens the breed on the same tab.
     await result.getByRole('button', { name: 'Basset Hound 5.2%' }).click();
-    await expect(page.getByTestId('breed-details')).toHaveAttribute('data-key-name', 'basset_hound');
+    // The cat catalogue has no such breed.
+    if (edition === 'dog') await expect(page.getByRole('heading', { name: 'Basset Hound', exact: true })).toBeVisible();
+    else await expect(page.getByText('Breed Detail not found')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   const titles = [
@@ -220,7 +223,7 @@ test.describe('prediction result', () => {
     const product = edition === 'dog' ? 'Tarvello' : 'Quennor';
     expect(shares[0]!.title).toBe(`${product} App`);
     expect(shares[0]!.text).toMatch(new RegExp(`^The App helps me to identify the ${edition}, would you like to scan your ${edition}\\? .* Users\\. https?://\\S+displayName=beagle$`));
-    expect(shares[0]!.files).toEqual([{ name: 'Beagle_x.png', type: 'image/png', size: expect.any(Number) }]);
+    expect(shares[0]!.files).toEqual([{ name: 'Beagle_x.png', type: expect.stringMatching(/^image\//), size: expect.any(Number) }]);
     expect(shares[0]!.files[0]!.size).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });

@@ -5,7 +5,8 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import type { Prediction, ScanResultModel } from '../../../data/models/scan_result_model';
 import { ApiService } from '../../../data/services/api/api_service';
-import { breedShareLink, shareBreed } from '../../../data/services/breed_share_service';
+import { shareBreed } from '../../../data/services/breeds/breed_share_service';
+import { FirebaseDynamicLinksSetter } from '../../../data/services/dynamic_links_setter';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 import { showSuggestionThanksDialog } from '../views/suggestion_thanks_dialog';
 import { carouselImages, matchingBreeds, mixedBreedList, shownPredictions } from './prediction_result_logic';
@@ -97,8 +98,10 @@ export class BreedPredictionResultDetailController {
 
   /** The breed's link; nothing when it cannot be built, so the share goes without it. */
   async generateShareLink(prediction: Prediction): Promise<string | undefined> {
+    const key = prediction.breedDetails?.keyName;
+    if (!key) return undefined;
     try {
-      return await breedShareLink(prediction.breedDetails?.keyName);
+      return await FirebaseDynamicLinksSetter.getDynamicLinkForBreed(key.toLowerCase());
     } catch (error) {
       console.debug(`share link ${String(error)}`);
       return undefined;

@@ -7,7 +7,7 @@ import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import type { Prediction, ScanResultModel } from '../../../data/models/scan_result_model';
-import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
+import { openBreedDetailsPage } from '../../../data/app_level_data/breed_details_opener';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -17,7 +17,6 @@ import { BreedPredictionResultDetailController } from '../controllers/breed_pred
 import { carouselImages, chartPoints, resultTitle, shownPredictions, showsMoodsCard, verdict, type ChartPoint } from '../controllers/prediction_result_logic';
 import { closeResultPage, resultPageGone } from '../controllers/result_page_exit';
 import { scanLoader } from '../controllers/scan_loader_seam';
-import { BreedDetailsPlaceholderView } from './breed_details_placeholder_view';
 import { BreedSuggestionForm } from './breed_suggestion_form';
 import { EmotionContainerWidget } from './emotion_container_widget';
 import { ResultChart } from './result_chart';
@@ -81,7 +80,8 @@ function Verdict({ shown }: { shown: Prediction[] }) {
 }
 
 function openBreedDetails(route: RouteInfo | undefined, keyName: string): void {
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(route, <BreedDetailsPlaceholderView keyName={keyName} />, { name: '/' }, true);
+  // On this page's own tab, bar kept.
+  openBreedDetailsPage(keyName, route ? { from: route } : {}).catch((error: unknown) => console.debug(`breed details ${String(error)}`));
 }
 
 function BreedRow({ prediction, point }: { prediction: Prediction; point: ChartPoint }) {
