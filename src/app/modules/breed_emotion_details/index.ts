@@ -3,18 +3,10 @@ import type { RouteDef } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { Routes } from '../../data/core/route_names';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { BreedEmotionDetailsBinding } from './bindings/breed_emotion_details_binding';
-import { BreedEmotionDetailsController } from './controllers/breed_emotion_details_controller';
 
-const BreedEmotionDetailsView = lazy(() => import('./views/breed_emotion_details_view').then((m) => ({ default: m.BreedEmotionDetailsView })));
-
-export { BreedEmotionDetailsController };
-
-/** Looks the mood up and opens its page on the context's tab, bar kept. */
-export function openBreedEmotionDetails(context: NavContext, moodName: string): Promise<unknown> {
-  void registry.put(BreedEmotionDetailsController).getMoodDetail(moodName);
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, moodPage(moodName), { name: '/' }, true);
-}
+// The page and its controller load with the first opening, not with the first screen.
+const loadPage = () => import('./views/breed_emotion_details_view');
+const BreedEmotionDetailsView = lazy(() => loadPage().then((m) => ({ default: m.BreedEmotionDetailsView })));
 
 function moodPage(moodName: string) {
   return createElement(
@@ -24,7 +16,12 @@ function moodPage(moodName: string) {
   );
 }
 
-/** "/breed-emotion-details": the page without a name and without a lookup. */
-export const breedEmotionDetailsRoutes: RouteDef[] = [
-  { name: Routes.BREED_EMOTION_DETAILS, page: () => moodPage(''), binding: () => new BreedEmotionDetailsBinding().dependencies() },
-];
+/** Looks the mood up and opens its page on the context's tab, bar kept. */
+export async function openBreedEmotionDetails(context: NavContext, moodName: string): Promise<unknown> {
+  const { BreedEmotionDetailsController } = await loadPage();
+  void registry.put(BreedEmotionDetailsController).getMoodDetail(moodName);
+  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, moodPage(moodName), { name: '/' }, true);
+}
+
+/** "/breed-emotion-details": the page without a name and without a lookup; the page registers its controller. */
+export const breedEmotionDetailsRoutes: RouteDef[] = [{ name: Routes.BREED_EMOTION_DETAILS, page: () => moodPage('') }];

@@ -4,17 +4,12 @@ import { Routes } from '../../data/core/route_names';
 import { ScanResultModel } from '../../data/models/scan_result_model';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { NoBreedFoundDialogClass } from '../../data/widgets/no_breed_found_dialog_class';
-import { BreedPredictionResultDetailBinding } from './bindings/breed_prediction_result_detail_binding';
-import { BreedPredictionResultDetailController } from './controllers/breed_prediction_result_detail_controller';
-import { claimPendingPost } from './controllers/result_page_exit';
 
-export { BreedPredictionResultDetailController };
 export { setResultScanLoader } from './controllers/scan_loader_seam';
 
-// The pages and the dialog load with their first use, not with the first screen.
-const BreedPredictionResultDetailView = lazy(() =>
-  import('./views/breed_prediction_result_detail_view').then((m) => ({ default: m.BreedPredictionResultDetailView })),
-);
+// The pages, the dialog and their controller load with their first use, not with the first screen.
+const loadPages = () => import('./views/breed_prediction_result_detail_view');
+const BreedPredictionResultDetailView = lazy(() => loadPages().then((m) => ({ default: m.BreedPredictionResultDetailView })));
 
 function resultPage(result: ScanResultModel) {
   return createElement(
@@ -24,21 +19,18 @@ function resultPage(result: ScanResultModel) {
   );
 }
 
-/** "/breed-detail" shows an empty reply: no breeds. */
-export const breedPredictionResultRoutes: RouteDef[] = [
-  { name: Routes.BREED_DETAIL, page: () => resultPage(new ScanResultModel()), binding: () => new BreedPredictionResultDetailBinding().dependencies() },
-];
+/** "/breed-detail" shows an empty reply: no breeds. The page registers its controller. */
+export const breedPredictionResultRoutes: RouteDef[] = [{ name: Routes.BREED_DETAIL, page: () => resultPage(new ScanResultModel()) }];
 
 /**
  * Opens the result on the navigator of the tab that started the scan, bar kept. The system back
  * and the browser's back never close it: only its app bar's back does.
  */
 export function openBreedPredictionResult(context: NavContext, result: ScanResultModel): Promise<unknown> {
-  claimPendingPost(result);
   return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, resultPage(result), { name: '/', onBack: () => 'stay' }, true);
 }
 
 /** The scan's 404: the "Sorry" dialog that asks for the breed. */
 NoBreedFoundDialogClass.showSorryDialog = (body: unknown) => {
-  void import('./views/no_breed_found_dialog_view').then((m) => m.openNoBreedFoundDialog(body));
+  void loadPages().then((m) => m.openNoBreedFoundDialog(body));
 };

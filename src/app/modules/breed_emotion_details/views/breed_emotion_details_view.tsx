@@ -15,6 +15,8 @@ import { BreedEmotionDetailsController } from '../controllers/breed_emotion_deta
 import { splitSection, type HtmlSection } from '../controllers/mood_sections';
 import './breed_emotion_details_view.css';
 
+export { BreedEmotionDetailsController };
+
 export function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

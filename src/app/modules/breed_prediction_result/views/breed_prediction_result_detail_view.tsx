@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { h, r, screen, w } from '../../../../kit/screen';
@@ -15,12 +15,14 @@ import { NetworkPicture } from '../../../data/widgets/network_picture';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { BreedPredictionResultDetailController } from '../controllers/breed_prediction_result_detail_controller';
 import { carouselImages, chartPoints, resultTitle, shownPredictions, showsMoodsCard, verdict, type ChartPoint } from '../controllers/prediction_result_logic';
-import { closeResultPage, resultPageGone } from '../controllers/result_page_exit';
+import { claimPendingPost, closeResultPage, resultPageGone } from '../controllers/result_page_exit';
 import { scanLoader } from '../controllers/scan_loader_seam';
 import { BreedSuggestionForm } from './breed_suggestion_form';
 import { EmotionContainerWidget } from './emotion_container_widget';
 import { ResultChart } from './result_chart';
 import './breed_prediction_result_detail_view.css';
+
+export { openNoBreedFoundDialog } from './no_breed_found_dialog_view';
 
 export const accuracyNote = 'Accurate results based on the quality & focus of the image that you are providing for processing.';
 
@@ -238,10 +240,12 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
   );
 });
 
-/** Runs `onGone` once the page is removed, however it goes (pop, tab tap, replace-all, log-out). */
+/** Claims the pending post for this page, and runs `onGone` once the page is removed, however it goes (pop, tab tap, replace-all, log-out). */
 export function useResultPageLifetime(resultModel: ScanResultModel, onGone: (model: ScanResultModel) => void): void {
   const latest = useRef(onGone);
   const mounted = useRef(false);
+  // The first build of a page opened right after the scanner set its post makes the post this page's.
+  useState(() => claimPendingPost(resultModel));
   useEffect(() => {
     latest.current = onGone;
   });

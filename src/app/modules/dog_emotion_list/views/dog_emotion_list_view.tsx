@@ -15,6 +15,8 @@ import { openBreedEmotionDetails } from '../../breed_emotion_details';
 import { DogEmotionListController } from '../controllers/dog_emotion_list_controller';
 import './dog_emotion_list_view.css';
 
+export { DogEmotionListController };
+
 function spinnerBox(): number {
   if (!screen.isTablet) return h(120);
   return h(screen.width > screen.height ? 330 : 200);
