@@ -100,9 +100,8 @@ test.describe('scan history', () => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([entry(12, { name: 'Pug', percent: 93.05 })]) });
     await openHistory(page, openShell, hook);
     await page.getByRole('button', { name: 'Pug', exact: true }).click();
-    const result = page.getByTestId('scan-result-page');
-    await expect(result).toBeVisible();
-    await expect(result).toContainText('Pug 93.1%');
+    const result = page.getByTestId('breed-prediction-result');
+    await expect(result.getByRole('button', { name: 'Pug 93.1%' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     const top = await hook((t) => {
       const e = t.tabShell.tabStack(4)!.top()!;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { devProof } from '../../devserver/provider_proof';
 import { test, expect, type BackendControl, type Edition, type Hook, type OpenApp } from './fixtures';
 
 const scanPath = '/app/prediction/v2';
@@ -69,7 +70,8 @@ async function signIn(page: Page, hook: Hook, serverUrl: string, edition: Editio
   const upgrade = await fetch(`${serverUrl}/user/details`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', token: token ?? '', 'app-type': edition },
-    body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam' }),
+    // The backend links a provider id only with the provider's proof for it.
+    body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam', id_token: devProof('google', 'g-sam') }),
   });
   expect(upgrade.status).toBe(200);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));

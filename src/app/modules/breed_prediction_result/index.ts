@@ -23,11 +23,11 @@ function resultPage(result: ScanResultModel) {
 export const breedPredictionResultRoutes: RouteDef[] = [{ name: Routes.BREED_DETAIL, page: () => resultPage(new ScanResultModel()) }];
 
 /**
- * Opens the result on the navigator of the tab that started the scan, bar kept. The system back
- * and the browser's back never close it: only its app bar's back does.
+ * Opens the result on the navigator of the tab that started the scan (or the history's), bar kept.
+ * The system back and the browser's back never close it: only its app bar's back does.
  */
-export function openBreedPredictionResult(context: NavContext, result: ScanResultModel): Promise<unknown> {
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, resultPage(result), { name: '/', onBack: () => 'stay' }, true);
+export function openBreedPredictionResult(context: NavContext, result: ScanResultModel, { routeName = '/' }: { routeName?: string } = {}): Promise<unknown> {
+  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, resultPage(result), { name: routeName, arguments: result, onBack: () => 'stay' }, true);
 }
 
 /** The scan's 404: the "Sorry" dialog that asks for the breed. */

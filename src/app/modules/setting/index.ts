@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
+import { setAppTourOpener } from '../../data/app_level_data/app_tour_opener';
 import { SettingBinding } from './bindings/setting_binding';
 import { SettingController } from './controllers/setting_controller';
 import { SettingView } from './views/setting_view';
@@ -13,5 +14,6 @@ export const settingRoutes: RouteDef[] = [{ name: Routes.SETTING, page: () => cr
 export { SettingController, SettingView };
 /** "How to Use", opened over the whole app. */
 export { AppTourView, openAppTour };
+setAppTourOpener(openAppTour);
 
 if (__TEST_HOOK__) exposeForTests({ setting: { openAppTour } });

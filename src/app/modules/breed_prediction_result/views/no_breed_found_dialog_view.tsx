@@ -5,8 +5,8 @@ import { h, r, screen, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { isJsonMap } from '../../../data/models/json_fields';
+import { openAppTourPage } from '../../../data/app_level_data/app_tour_opener';
 import { BreedPredictionResultDetailController } from '../controllers/breed_prediction_result_detail_controller';
-import { openAppTour } from '../../setting';
 import { BreedSuggestionForm } from './breed_suggestion_form';
 import './no_breed_found_dialog_view.css';
 
@@ -15,7 +15,7 @@ const accent = () => cssColor(byFlavor(0xff68b0fc, 0xffb2e0da));
 
 function openTour(): void {
   // Above the dialog, which stays open below it.
-  void openAppTour();
+  void openAppTourPage();
 }
 
 function CloseIcon() {
