@@ -1,6 +1,5 @@
 import type { RouteDef } from '../../kit/navigation';
 import { Routes } from '../data/core/route_names';
-import { PlaceholderView } from '../data/widgets/placeholder_view';
 import { homeRoutes } from '../modules/home';
 import { splashRoutes } from '../modules/splash';
 import { bottomBarNavigationRoutes } from '../modules/bottom_bar_navigation';
@@ -23,9 +22,7 @@ import { dogSelectorResultRoutes } from '../modules/dog_selector_result';
 import { breedPredictionResultRoutes } from '../modules/breed_prediction_result';
 import { breedEmotionDetailsRoutes } from '../modules/breed_emotion_details';
 
-const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderView name={name} /> });
-
-/** The named routes: each module's own, then placeholders of the pages not built yet. The app starts at the splash. */
+/** The named routes, each module's own. The app starts at the splash. */
 export class AppPages {
   static readonly INITIAL = Routes.SPLASH;
 
