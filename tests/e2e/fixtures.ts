@@ -96,6 +96,36 @@ interface TestFixtures {
   hook: Hook;
 }
 
+/**
+ * The tab shell as launched before, with the preferences in the browser's own storage, so that a
+ * reload keeps what the app stored. A value given here is written only where none is stored yet.
+ * Waits for the camera preview when `preview` is set.
+ */
+export async function openStoredShell(
+  page: Page,
+  openApp: OpenApp,
+  hook: Hook,
+  { stored = {}, preview = false }: { stored?: Record<string, string>; preview?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript((values) => {
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    for (const [key, value] of Object.entries(values)) {
+      if (localStorage.getItem(`CapacitorStorage.${key}`) === null) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, stored);
+  await openApp();
+  const shell = page.getByTestId('bottom-bar-navigation');
+  try {
+    await shell.waitFor({ timeout: 5_000 });
+  } catch {
+    await hook((t) => {
+      void t.core.navigation.offAllNamed('/bottom-bar-navigation');
+    });
+    await shell.waitFor();
+  }
+  if (preview) await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
+}
+
 export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & EditionOptions>({
   edition: ['dog', { option: true, scope: 'worker' }] as never,
   server: [

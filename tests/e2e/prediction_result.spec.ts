@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 import { devProof } from '../../devserver/provider_proof';
-import { test, expect, type BackendControl, type Edition, type Hook, type OpenApp } from './fixtures';
+import { test, expect, openStoredShell, type BackendControl, type Edition, type Hook } from './fixtures';
 
 const scanPath = '/app/prediction/v2';
 const resultPage = (page: Page) => page.getByTestId('breed-prediction-result');
-
-/** Launched before, photo mode; kept in the browser's storage so that a reload keeps a sign-in. */
-async function openShell(page: Page, openApp: OpenApp, hook: Hook) {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isFirst', 'false');
-    if (localStorage.getItem('CapacitorStorage.cameraMode') === null) localStorage.setItem('CapacitorStorage.cameraMode', '0');
-  });
-  await openApp();
-  const shell = page.getByTestId('bottom-bar-navigation');
-  try {
-    await shell.waitFor({ timeout: 5_000 });
-  } catch {
-    await hook((t) => {
-      void t.core.navigation.offAllNamed('/bottom-bar-navigation');
-    });
-    await shell.waitFor();
-  }
-  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
-}
 
 const breeds = [
   { key: 'beagle', name: 'Beagle', pictures: 2 },
@@ -82,7 +63,7 @@ async function signIn(page: Page, hook: Hook, serverUrl: string, edition: Editio
 
 test.describe('prediction result', () => {
   test('three breeds: title, rounded percentages, chart and rows in the edition colours', async ({ page, openApp, hook, backend, edition }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, scanReply(edition, [87.46, 5.2, 91.96]));
     const result = resultPage(page);
     await expect(result.getByTestId('result-title')).toHaveText('Beagle(87.5%)');
@@ -109,7 +90,7 @@ test.describe('prediction result', () => {
   ];
   for (const row of titles) {
     test(`${JSON.stringify(row.percentages)} is titled ${row.title}`, async ({ page, openApp, hook, backend, edition }) => {
-      await openShell(page, openApp, hook);
+      await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
       await scanWith(page, backend, scanReply(edition, row.percentages));
       await expect(resultPage(page).getByTestId('result-title')).toHaveText(row.title);
       await expect(resultPage(page).getByTestId('result-verdict')).toContainText(row.verdict);
@@ -117,7 +98,7 @@ test.describe('prediction result', () => {
   }
 
   test('nothing above 1: no verdict, chart, rows or share; the page still closes', async ({ page, openApp, hook, backend, edition }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, scanReply(edition, [1, 0.4]));
     const result = resultPage(page);
     await expect(result.getByTestId('breed-percent')).toHaveCount(0);
@@ -129,7 +110,7 @@ test.describe('prediction result', () => {
   });
 
   test('the named routes: "/breed-detail" with an empty reply, "/breed-emotion-details" without a mood', async ({ page, openApp, hook }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await hook((t) => void t.core.navigation.toNamed('/breed-detail'));
     const result = resultPage(page);
     await expect(result.getByRole('heading', { name: 'Result', exact: true })).toBeVisible();
@@ -140,7 +121,7 @@ test.describe('prediction result', () => {
   });
 
   test("the browser's back keeps the page; the app bar's back closes it", async ({ page, openApp, hook, backend, edition }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, scanReply(edition, [95, 3]));
     await page.goBack();
     await page.waitForTimeout(300);
@@ -162,7 +143,7 @@ test.describe('prediction result', () => {
     edition,
   }) => {
     test.setTimeout(60_000);
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await signIn(page, hook, server.url, edition);
     await scanWith(page, backend, scanReply(edition, [95, 3], { is_post_feed: true }));
     await resultPage(page).getByRole('button', { name: 'Back' }).click();
@@ -211,7 +192,7 @@ test.describe('prediction result', () => {
         },
       });
     });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await hook((t) => t.breedShare.useBrowserShare());
     const reply = scanReply(edition, [95, 3]);
     reply.Prediction[0]!['Breed Details'].display_name = 'Beagle/../x';
@@ -234,7 +215,7 @@ test.describe('prediction result', () => {
 test.describe('no breed found', () => {
   test('"Sorry" stays on a tap outside; the field filters; blank is refused; a suggestion is sent and thanked', async ({ page, openApp, hook, backend, edition }) => {
     await backend.config({ judgeAs: 'none' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.getByRole('button', { name: 'Take photo' }).click();
     const sorry = page.getByRole('dialog', { name: 'Sorry' });
     await expect(sorry).toBeVisible({ timeout: 15_000 });
@@ -275,7 +256,7 @@ test.describe('no breed found', () => {
 
   test('"here" opens the tour above the open dialog', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'none' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.getByRole('button', { name: 'Take photo' }).click();
     const sorry = page.getByRole('dialog', { name: 'Sorry' });
     await sorry.getByRole('textbox', { name: 'Enter breed name' }).fill('Pug');
@@ -287,7 +268,7 @@ test.describe('no breed found', () => {
   });
 
   test('the result page suggestion: a PUT with the reply id, the thanks, the field cleared', async ({ page, openApp, hook, backend, edition }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, scanReply(edition, [95, 3]));
     const field = resultPage(page).getByRole('textbox', { name: 'Enter breed name' });
     await resultPage(page).getByRole('button', { name: 'Am I Right?' }).click();
@@ -316,7 +297,7 @@ test.describe('moods', () => {
 
   test('dog edition: a chip opens the mood with its name searched, encoded; the card opens the list', async ({ page, openApp, hook, backend, edition }) => {
     test.skip(edition !== 'dog', 'moods are of the dog edition');
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, moodReply(edition));
     const card = resultPage(page).getByRole('region', { name: 'Moods' });
     await expect(card.getByRole('button', { name: 'Happy dog(81%)' })).toBeVisible();
@@ -339,7 +320,7 @@ test.describe('moods', () => {
 
   test('cat edition: a reply that carries moods shows no moods card', async ({ page, openApp, hook, backend, edition }) => {
     test.skip(edition !== 'cat', 'the cat edition hides moods');
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, moodReply(edition));
     await expect(resultPage(page).getByTestId('result-title')).toBeVisible();
     await expect(resultPage(page).getByRole('region', { name: 'Moods' })).toHaveCount(0);
@@ -347,7 +328,7 @@ test.describe('moods', () => {
 
   test('mood texts are shown as text: pictures and scripts in them do not run', async ({ page, openApp, hook, backend, edition }) => {
     test.skip(edition !== 'dog', 'moods are of the dog edition');
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await backend.script({
       method: 'GET',
       pathPrefix: '/app/getmoods',
@@ -378,7 +359,7 @@ test.describe('moods', () => {
 
   test('an empty mood list says "Moods Not Found" and is asked for again on the next opening', async ({ page, openApp, hook, backend, edition }) => {
     test.skip(edition !== 'dog', 'moods are of the dog edition');
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await scanWith(page, backend, moodReply(edition));
     await backend.script({ method: 'GET', path: '/app/getmoods', status: 200, body: [] });
     const more = resultPage(page).getByRole('button', { name: /Want to know more about dog emotions/ });

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { TestApi } from '../../src/app/test_api';
 import { devProof } from '../../devserver/provider_proof';
-import { test, expect, type BackendControl, type LoggedRequest } from './fixtures';
+import { test, expect, openStoredShell, type BackendControl, type LoggedRequest } from './fixtures';
 
-type Hook = <T>(fn: (appTest: TestApi, arg: unknown) => T | Promise<T>, arg?: unknown) => Promise<T>;
-type OpenApp = (o?: { waitFor?: 'root' | 'none' }) => Promise<Page>;
 
 const scanPath = '/app/prediction/v2';
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -27,25 +24,6 @@ async function watchTracks(page: Page) {
 const liveTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.filter((t) => t.readyState === 'live').length);
 
-/** The launched-before start: the shell on screen, SCAN chosen. */
-async function openShell(page: Page, openApp: OpenApp, hook: Hook, { photo = false } = {}) {
-  await page.addInitScript((photoMode) => {
-    localStorage.setItem('CapacitorStorage.isFirst', 'false');
-    if (photoMode && localStorage.getItem('CapacitorStorage.cameraMode') === null) localStorage.setItem('CapacitorStorage.cameraMode', '0');
-  }, photo);
-  await openApp();
-  const shell = page.getByTestId('bottom-bar-navigation');
-  try {
-    await shell.waitFor({ timeout: 5_000 });
-  } catch {
-    await hook((t) => {
-      void t.core.navigation.offAllNamed('/bottom-bar-navigation');
-    });
-    await shell.waitFor();
-  }
-  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
-}
-
 async function scans(backend: BackendControl): Promise<LoggedRequest[]> {
   return (await backend.log(scanPath)).filter((r) => r.method === 'POST');
 }
@@ -60,7 +38,7 @@ test.describe('scan', () => {
   test('a clip: controls locked, scan line, progress, then the result with the bar', async ({ page, openApp, hook, backend }) => {
     test.setTimeout(60_000);
     await backend.config({ judgeAs: 'own' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { preview: true });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     // Slow enough to see the upload move, fast enough for the test.
@@ -109,7 +87,7 @@ test.describe('scan', () => {
 
   test('photo mode sends a JPEG picture and stays chosen after a reload', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'own' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { preview: true });
     await page.getByRole('button', { name: 'Photo', exact: true }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Photo mode: Higher speed' })).toBeVisible();
     await page.reload();
@@ -129,7 +107,7 @@ test.describe('scan', () => {
   ] as const) {
     test(`judged "${row.judgeAs}" opens ${row.page}`, async ({ page, openApp, hook, backend }) => {
       await backend.config({ judgeAs: row.judgeAs });
-      await openShell(page, openApp, hook, { photo: true });
+      await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
       await page.getByRole('button', { name: 'Take photo' }).click();
       await expect(page.getByTestId(row.page)).toBeVisible();
       if (row.barShown) await expect(bar(page)).toBeVisible();
@@ -139,7 +117,7 @@ test.describe('scan', () => {
 
   test('the human-detected page leads to FINDER; the no-match page promotes the other edition', async ({ page, openApp, hook, backend, edition }) => {
     await backend.config({ judgeAs: 'human' });
-    await openShell(page, openApp, hook, { photo: true });
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByRole('button', { name: 'GET STARTED' }).click();
     await expect(page.getByTestId('human-detection')).toHaveCount(0);
@@ -160,7 +138,7 @@ test.describe('scan', () => {
 
   test('a guest own-animal result is posted to the feed at once', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'own' });
-    await openShell(page, openApp, hook, { photo: true });
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.getByRole('button', { name: 'Take photo' }).click();
     await expect(page.getByTestId('breed-prediction-result')).toBeVisible();
     await expect.poll(async () => (await backend.log('/user/feeds')).filter((r) => r.method === 'POST').length).toBe(1);
@@ -184,7 +162,7 @@ test.describe('scan', () => {
 
   test('a signed-in user own-animal result waits for the offer', async ({ page, openApp, hook, backend, server }) => {
     await backend.config({ judgeAs: 'own' });
-    await openShell(page, openApp, hook, { photo: true });
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     const token = (await hook((t) => t.core.appGlobals.currentUser?.token)) ?? '';
     const upgrade = await fetch(`${server.url}/user/details`, {
       method: 'PUT',
@@ -210,7 +188,7 @@ test.describe('scan', () => {
     backend,
   }) => {
     test.setTimeout(45_000);
-    await openShell(page, openApp, hook, { photo: true });
+    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.context().setOffline(true);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Internet connection required')).toBeVisible();
@@ -237,7 +215,7 @@ test.describe('scan', () => {
   test('leaving SCAN mid-clip uploads nothing; round trips leave at most one live track', async ({ page, openApp, hook, backend }) => {
     test.setTimeout(60_000);
     await watchTracks(page);
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook, { preview: true });
     await page.getByRole('button', { name: 'Record clip' }).click();
     await expect(page.getByTestId('scan-line')).toBeVisible();
     await tab(page, 'FEED').click();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { TestApi } from '../../src/app/test_api';
-import { test, expect, type BackendControl } from './fixtures';
+import { test, expect, openStoredShell, type BackendControl } from './fixtures';
 
-type Hook = <T>(fn: (appTest: TestApi, arg: unknown) => T | Promise<T>, arg?: unknown) => Promise<T>;
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
@@ -26,25 +24,11 @@ async function share(page: Page, file: { name: string; type: string; text: strin
   }, file);
 }
 
-async function openShell(page: Page, openApp: () => Promise<Page>, hook: Hook) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
-  await openApp();
-  const shell = page.getByTestId('bottom-bar-navigation');
-  try {
-    await shell.waitFor({ timeout: 5_000 });
-  } catch {
-    await hook((t) => {
-      void t.core.navigation.offAllNamed('/bottom-bar-navigation');
-    });
-    await shell.waitFor();
-  }
-  await workerInCharge(page);
-}
-
 test.describe('pictures shared into the app', () => {
   test('a picture shared while FEED shows switches to SCAN and is scanned once', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'own' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook);
+    await workerInCharge(page);
     await tab(page, 'FEED').click();
     expect(await share(page, { name: 'pet.jpg', type: 'image/jpeg', text: 'a shared picture' })).toBe(204);
     await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
@@ -73,7 +57,8 @@ test.describe('pictures shared into the app', () => {
   });
 
   test('a text file is refused with its snackbar', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook);
+    await workerInCharge(page);
     await share(page, { name: 'notes.txt', type: 'text/plain', text: 'not a picture' });
     await expect(page.getByRole('status').filter({ hasText: 'Only pictures up to 20 MB can be scanned.' })).toBeVisible();
     await page.waitForTimeout(300);
@@ -81,7 +66,8 @@ test.describe('pictures shared into the app', () => {
   });
 
   test('offline, a shared picture shows the no-internet dialog and sends nothing', async ({ page, openApp, hook, backend }) => {
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook);
+    await workerInCharge(page);
     await page.context().setOffline(true);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Internet connection required')).toBeVisible();
@@ -94,7 +80,8 @@ test.describe('pictures shared into the app', () => {
 
   test('the share sheet opens the app with the picture, which is scanned after start-up', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'human' });
-    await openShell(page, openApp, hook);
+    await openStoredShell(page, openApp, hook);
+    await workerInCharge(page);
     // A navigation POST, as the system sends it.
     await page.evaluate(() => {
       const form = document.createElement('form');
