@@ -174,6 +174,8 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
       // The splash shows the shell in its own place.
       await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
       await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
+      // The SCAN tab's view loads with its first showing: the shell is on screen once it is in.
+      await page.getByTestId('scanner-view').waitFor({ state: 'attached' });
       if (settled) {
         // The catalogue is the splash's last request (after the user's); once it is in, start-up has settled.
         await expect.poll(() => hook((t) => t.core.appGlobals.breedList.length)).toBeGreaterThan(0);

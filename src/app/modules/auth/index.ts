@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { AuthBinding } from './bindings/auth_binding';
-import { AuthView } from './views/auth_view';
+import { lazyView } from '../../../kit/lazy_view';
+const AuthView = lazyView(() => import('./views/auth_view'), 'AuthView');
 
 export const authRoutes: RouteDef[] = [
   { name: Routes.AUTH, page: () => createElement(AuthView), binding: () => new AuthBinding().dependencies() },

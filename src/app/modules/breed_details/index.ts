@@ -5,8 +5,9 @@ import { NoShownTabError, setBreedDetailsOpener, type BreedDetailsOpenOptions } 
 import type { BreedResults } from '../../data/models/new_breed_model';
 import { PersistentNavBarNavigator } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { BreedDescriptionBinding } from './bindings/breed_description_binding';
-import { BreedDetailsView } from './views/breed_details_view';
+const BreedDetailsView = lazyView(() => import('./views/breed_details_view'), 'BreedDetailsView');
 import { exposeForTests } from '../../../kit/test_exposure';
+import { lazyView } from '../../../kit/lazy_view';
 
 /**
  * Opens a breed's details, by its key (looked up in the catalogue, ignoring case) or with its

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { BreedsBinding } from './bindings/breeds_binding';
-import { BreedsView } from './views/breeds_view';
+import { lazyView } from '../../../kit/lazy_view';
+const BreedsView = lazyView(() => import('./views/breeds_view'), 'BreedsView');
 
 /** The BREEDS tab; also the named route "/breeds". */
 export const breedsRoutes: RouteDef[] = [{ name: Routes.BREEDS, page: () => createElement(BreedsView), binding: () => new BreedsBinding().dependencies() }];

@@ -6,7 +6,8 @@ import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
 import { ContactusBinding } from './bindings/contact_us_binding';
 import { ContactUsController } from './controllers/contact_us_controller';
-import { ContactUsView } from './views/contact_us_view';
+import { lazyView } from '../../../kit/lazy_view';
+const ContactUsView = lazyView(() => import('./views/contact_us_view'), 'ContactUsView');
 
 /** The settings tab pushes the view on its own stack. */
 export { ContactUsView };

@@ -3,11 +3,11 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { DogSelectorBinding } from './bindings/dog_selector_binding';
-import { DogSelectorView } from './views/dog_selector_view';
+import { lazyView } from '../../../kit/lazy_view';
+export const DogSelectorView = lazyView(() => import('./views/dog_selector_view'), 'DogSelectorView');
 
 export { DogSelectorController } from './controllers/dog_selector_controller';
-export { DogSelectorView } from './views/dog_selector_view';
-export { DogSelectorWelcomeView } from './views/dog_selector_welcome_view';
+export const DogSelectorWelcomeView = lazyView(() => import('./views/dog_selector_welcome_view'), 'DogSelectorWelcomeView');
 
 export const dogSelectorRoutes: RouteDef[] = [
   { name: Routes.DOG_SELECTOR, page: () => createElement(DogSelectorView), binding: () => new DogSelectorBinding().dependencies() },

@@ -3,9 +3,9 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { DogSelectorResultBinding } from './bindings/dog_selector_result_binding';
-import { DogSelectorResultView } from './views/dog_selector_result_view';
+import { lazyView } from '../../../kit/lazy_view';
+export const DogSelectorResultView = lazyView(() => import('./views/dog_selector_result_view'), 'DogSelectorResultView');
 
-export { DogSelectorResultView } from './views/dog_selector_result_view';
 
 export const dogSelectorResultRoutes: RouteDef[] = [
   {

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { FavBreedsBinding } from './bindings/fav_breeds_binding';
-import { FavBreedsView } from './views/fav_breeds_view';
+import { lazyView } from '../../../kit/lazy_view';
+const FavBreedsView = lazyView(() => import('./views/fav_breeds_view'), 'FavBreedsView');
 
 /** "My Favorites"; the settings tab opens it on its own stack. */
 export const favBreedsRoutes: RouteDef[] = [{ name: Routes.FAV_BREEDS, page: () => createElement(FavBreedsView), binding: () => new FavBreedsBinding().dependencies() }];

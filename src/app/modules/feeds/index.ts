@@ -3,8 +3,9 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { FeedsBinding } from './bindings/feeds_binding';
-import { FeedsView } from './views/feeds_view';
+const FeedsView = lazyView(() => import('./views/feeds_view'), 'FeedsView');
 import './feeds_test_hook';
+import { lazyView } from '../../../kit/lazy_view';
 
 export { FeedsController } from './controllers/feeds_controller';
 export { FeedsView };

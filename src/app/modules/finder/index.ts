@@ -1,2 +1,4 @@
 /** The FINDER tab. */
-export { FinderView } from './views/finder_view';
+import { lazyView } from '../../../kit/lazy_view';
+
+export const FinderView = lazyView(() => import('./views/finder_view'), 'FinderView');

@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { HistoryBinding } from './bindings/history_binding';
-import { HistoryView } from './views/history_view';
+const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
 import './history_test_hook';
+import { lazyView } from '../../../kit/lazy_view';
 
 export { openHistoryFromSettings } from './history_entry';
 

@@ -6,9 +6,10 @@ import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
 import { ProfileBinding } from './bindings/profile_binding';
 import { ProfileController } from './controllers/profile_controller';
-import { ProfileView } from './views/profile_view';
+const ProfileView = lazyView(() => import('./views/profile_view'), 'ProfileView');
 import { openWebPage, ShowWebViewPage } from './views/show_web_view_page';
 import { webPages, type WebPageKey } from './views/web_pages';
+import { lazyView } from '../../../kit/lazy_view';
 
 /** The settings menu opens the site's pages by key. */
 export { openWebPage, ShowWebViewPage, webPages, type WebPageKey };

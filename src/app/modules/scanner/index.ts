@@ -7,15 +7,16 @@ import { setSharedPictureScanner } from '../../data/services/share_intent_servic
 import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { ScannerBinding } from './bindings/scanner_binding';
 import { ScannerController } from './controllers/scanner_controller';
-import { ScannerView } from './views/scanner_view';
-import { LoaderScreen } from './views/loader_screen';
 import { setResultScanLoader } from '../breed_prediction_result';
+import { lazyView } from '../../../kit/lazy_view';
+const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
 
 /** The SCAN tab. */
 export const scannerRoutes: RouteDef[] = [{ name: Routes.SCANNER, page: () => createElement(ScannerView), binding: () => new ScannerBinding().dependencies() }];
 
 export { ScannerController, ScannerView };
-export { LoaderScreen };
+// Loaded with the SCAN tab's view, which shows it first.
+export const LoaderScreen = lazyView(() => import('./views/loader_screen'), 'LoaderScreen');
 
 // A shared picture waits for a running scan to end, then goes the way of a gallery pick.
 setSharedPictureScanner(async (context, file, onUploadStart) => {

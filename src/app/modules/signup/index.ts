@@ -7,7 +7,8 @@ import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
 import { SignupBinding } from './bindings/signup_binding';
 import { SignupController } from './controllers/signup_controller';
-import { SignupView } from './views/signup_view';
+import { lazyView } from '../../../kit/lazy_view';
+const SignupView = lazyView(() => import('./views/signup_view'), 'SignupView');
 
 export const signupRoutes: RouteDef[] = [
   { name: Routes.SIGNUP, page: () => createElement(SignupView), binding: () => new SignupBinding().dependencies() },

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import { registry } from '../../../../kit/registry';
 import { platform } from '../../../../platform';
 import { CameraStandIn } from '../../../../platform/camera_stand_in';
@@ -69,11 +69,12 @@ afterEach(() => {
 });
 
 describe('main screen', () => {
-  it('shows the five tabs with SCAN built and chosen', () => {
+  it('shows the five tabs with SCAN built and chosen', async () => {
     openShell();
     expect(bar().getAllByRole('button').map((b) => b.textContent)).toEqual(['SCAN', 'BREEDS', 'FEED', 'FINDER', 'SETTINGS']);
     expect(bar().getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
-    expect(view.getByTestId('scanner-view')).toHaveTextContent('Scan & Identify');
+    // The tab's view loads with its first showing.
+    expect(await view.findByTestId('scanner-view')).toHaveTextContent('Scan & Identify');
     expect(view.queryByTestId('tab-root-1')).toBeNull();
   });
 
@@ -93,12 +94,12 @@ describe('main screen', () => {
     expect(bar().getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('other screens switch tabs through persistentController', () => {
+  it('other screens switch tabs through persistentController', async () => {
     openShell();
     act(() => {
       registry.find(BottomBarNavigationController)!.persistentController.index = 3;
     });
-    expect(view.getByTestId('tab-root-3')).toBeInTheDocument();
+    expect(await view.findByTestId('tab-root-3')).toBeInTheDocument();
     expect(bar().getByRole('button', { name: 'FINDER' })).toHaveAttribute('aria-current', 'page');
     // A switch from code is not a choice on the bar.
     expect(registry.find(BottomBarNavigationController)!.currentIndex).toBe(0);
@@ -154,8 +155,7 @@ describe('back', () => {
     expect(hook().index()).toBe(0);
     // The tab handler ran for SCAN.
     expect(controller.currentIndex).toBe(0);
-    await settle();
-    expect(camera.live.map((session) => session.camera.id)).toEqual(['back']);
+    await waitFor(() => expect(camera.live.map((session) => session.camera.id)).toEqual(['back']));
 
     now += 500;
     expect(await back()).toBe('handled');

@@ -1,4 +1,4 @@
-import { act, render, screen as view } from '@testing-library/react';
+import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { openPreferences } from '../../../../platform';
@@ -13,6 +13,8 @@ async function showFinder(preferences: Record<string, PrefValue>, { scanning = f
   appGlobals.prefs = await openPreferences();
   if (scanning) registry.put(ScannerController).isLoading = true;
   render(<FinderView />);
+  // The tab's pages load lazily: the first page drawn once they are in.
+  await waitFor(() => expect(shown()).not.toBe('nothing'));
 }
 
 const shown = () => {

@@ -17,8 +17,10 @@ import { NoBreedFoundDialogClass } from '../../../data/widgets/no_breed_found_di
 import { nearestNavigator, type NavContext } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { openBreedPredictionResult } from '../../breed_prediction_result';
-import { openHumanDetection, openNoMatch } from '../views/scan_result_pages';
 import { feedPostBody, judge, progressText, uploadFileName, uploadingStartText } from './scan_rules';
+
+// The human and no-match pages (and their carousel) load with their first use.
+const resultPages = () => import('../views/scan_result_pages');
 
 /** A file to scan: its bytes and the local name the upload's name is built from. */
 export interface ScanFile {
@@ -545,10 +547,10 @@ export class ScannerController {
     if (verdict === 'human') {
       this.isLoading = false;
       this.update();
-      if (contextAlive(context)) void openHumanDetection(model.userImageUrl ?? '');
+      if (contextAlive(context)) void resultPages().then((m) => m.openHumanDetection(model.userImageUrl ?? ''));
       return;
     }
-    void openNoMatch(model.userImageUrl ?? '', model.prediction ?? []);
+    void resultPages().then((m) => m.openNoMatch(model.userImageUrl ?? '', model.prediction ?? []));
   }
 
   connectivity(): InternetConnectivityController {

@@ -18,10 +18,13 @@ import { setUserRefreshedListener } from '../../../data/services/user_session';
 import { assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
 import { Routes } from '../../../data/core/route_names';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
-import { CropDialogView } from '../views/crop_dialog_view';
+import { lazyView } from '../../../../kit/lazy_view';
 import { DeleteDialogView, LogoutDialogView, deleteTitle, logoutTitle } from '../views/setting_dialogs_view';
 import { filterName } from './name_filter';
 import { cropToJpeg, type CropChoice } from './picture_crop';
+
+// The cropper and its library load with the first crop.
+const CropDialogView = lazyView(() => import('../views/crop_dialog_view'), 'CropDialogView');
 
 export const tryAgainText = 'Please try again';
 
