@@ -31,7 +31,7 @@ import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort 
 import { webImagePicker, type ImagePickerPort } from './image_picker';
 import { unconnectedSignIn, type SignInPorts } from './sign_in';
 import { SignInStandIns } from './sign_in_stand_ins';
-import { webAppLifecycle, webCameraPort, webWakeLock, type AppLifecyclePort, type CameraPort, type WakeLockPort } from './camera';
+import { webAppLifecycle, webWakeLock, type AppLifecyclePort, type CameraPort, type WakeLockPort } from './camera';
 import { CameraStandIn, ScriptedAppLifecycle, WakeLockRecorder } from './camera_stand_in';
 import { webSharedMedia } from './shared_media';
 
@@ -100,9 +100,21 @@ function defaultPlatform(): Platform {
     // The providers' web SDKs are not connected: only development and test builds sign in, with stand-ins.
     signIn: __TEST_HOOK__ || import.meta.env.DEV ? new SignInStandIns() : unconnectedSignIn(),
     imagePicker: webImagePicker(),
-    camera: hasMediaDevices ? webCameraPort() : new CameraStandIn(),
+    camera: hasMediaDevices ? lazyWebCameraPort() : new CameraStandIn(),
     wakeLock: hasMediaDevices ? webWakeLock() : new WakeLockRecorder(),
     lifecycle: hasMediaDevices ? webAppLifecycle() : new ScriptedAppLifecycle(),
+  };
+}
+
+/** The web camera; its implementation loads with the first call, not with the first screen. */
+function lazyWebCameraPort(): CameraPort {
+  let port: Promise<CameraPort> | undefined;
+  const load = () => (port ??= import('./camera_web').then((m) => m.webCameraPort()));
+  return {
+    permission: async () => (await load()).permission(),
+    requestPermission: async () => (await load()).requestPermission(),
+    cameras: async () => (await load()).cameras(),
+    open: async (camera) => (await load()).open(camera),
   };
 }
 

@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { registry } from '../../../kit/registry';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { HistoryController } from './controllers/history_controller';
-import { HistoryView } from './views/history_view';
+import { lazyView } from '../../../kit/lazy_view';
+
+const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
 
 /**
  * Opens the history from the settings tab: on that tab's stack with the bar kept, starting again
