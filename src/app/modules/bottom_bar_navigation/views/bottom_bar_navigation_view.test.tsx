@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import { registry } from '../../../../kit/registry';
 import { platform } from '../../../../platform';
@@ -44,6 +44,11 @@ const back = async () => {
   });
   return outcome;
 };
+
+// The tab views load lazily; fetched once here, a tab's first showing only waits for React to take them.
+beforeAll(async () => {
+  await Promise.all([import('../../scanner/views/scanner_view'), import('../../finder/views/finder_view')]);
+}, 30_000);
 
 beforeEach(() => {
   rootNavigator.clearAll();

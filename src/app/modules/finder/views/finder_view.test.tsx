@@ -1,5 +1,5 @@
 import { act, render, screen as view, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { openPreferences } from '../../../../platform';
 import type { PrefValue } from '../../../../platform/preferences';
@@ -26,6 +26,15 @@ const shown = () => {
 };
 
 describe('FinderView', () => {
+  // The tab's pages load lazily; fetched once here, a first render only waits for React to take them.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../../dog_selector/views/dog_selector_view'),
+      import('../../dog_selector/views/dog_selector_welcome_view'),
+      import('../../dog_selector_result/views/dog_selector_result_view'),
+    ]);
+  }, 30_000);
+
   beforeEach(() => {
     appGlobals.prefs = undefined;
   });
