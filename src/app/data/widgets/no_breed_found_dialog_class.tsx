@@ -76,14 +76,15 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
 /** The message dialogs on screen by their text: a repeated failure must not stack a second copy. */
 const showingMessages = new Map<string, DialogHandle>();
 
-function openMessageDialog(message: string, centred: boolean): Promise<void> {
+/** A message with a single "OK"; a text already showing is not opened again, its dialog is given. */
+export function openMessageDialog(message: string, centred: boolean, name = 'api-message-dialog'): Promise<void> {
   const showing = showingMessages.get(message);
   if (showing?.isOpen()) return showing.closed.then(() => undefined);
   const handle = openDialog((h) => <MessageDialogView handle={h} message={message} centred={centred} />, {
     barrierDismissible: true,
     opener: 'plainDialog',
     label: message,
-    name: 'api-message-dialog',
+    name,
   });
   showingMessages.set(message, handle);
   void handle.closed.then(() => {
