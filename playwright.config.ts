@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import type { EditionOptions } from './tests/e2e/fixtures';
+import { phoneDevice, quietChromiumArgs } from './tests/e2e/phone';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -9,25 +10,10 @@ if (!chromium) {
 
 const phone = {
   ...devices['Pixel 5'],
-  viewport: { width: 360, height: 690 },
-  screen: { width: 360, height: 690 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ...phoneDevice,
   launchOptions: {
     executablePath: chromium,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...quietChromiumArgs],
   },
 };
 

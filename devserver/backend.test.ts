@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BackendTestClient, bytesOf } from './backend_test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { BackendTestClient, bytesOf, sharedBackend } from './backend_test_client.ts';
 import { devProof } from './provider_proof.ts';
 
-let api: BackendTestClient;
-
-beforeAll(async () => {
-  api = await BackendTestClient.start();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.control('POST', 'reset');
-});
+const api = sharedBackend({ resetEach: true });
 
 const USER_KEYS = ['id', 'token', 'user_name', 'user_email', 'google_id', 'facebook_id', 'apple_id', 'user_profile_pic', 'user_phone_no', 'is_deleted', 'is_guest', 'ads_type'];
 

@@ -1,4 +1,5 @@
 /** A small fetch client for the backend's own tests. */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
 
 import type { EditionName } from '../src/editions.mjs';
@@ -76,4 +77,30 @@ export class BackendTestClient {
 /** Distinct byte strings for uploads. */
 export function bytesOf(text: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(new TextEncoder().encode(text));
+}
+
+/**
+ * One backend for a test file: started before its tests, closed after them, and reset before each
+ * test when `resetEach` is set. The returned client stands for the started one.
+ */
+export function sharedBackend({ resetEach = false, ...opts }: ServerOptions & { resetEach?: boolean } = {}): BackendTestClient {
+  let started: BackendTestClient | undefined;
+  beforeAll(async () => {
+    started = await BackendTestClient.start(opts);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (resetEach) {
+    beforeEach(async () => {
+      await started!.control('POST', 'reset');
+    });
+  }
+  return new Proxy({} as BackendTestClient, {
+    get(_target, property) {
+      if (!started) throw new Error('the backend starts before the tests');
+      const value = Reflect.get(started, property, started) as unknown;
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }

@@ -2,23 +2,11 @@
 import { request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BackendTestClient } from './backend_test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { BackendTestClient, sharedBackend } from './backend_test_client.ts';
 import { LOGGED_BODY_BYTES, nestsDeeperThan, TEXT_BODY_LIMIT } from './request_body_reader.ts';
 
-let api: BackendTestClient;
-
-beforeAll(async () => {
-  api = await BackendTestClient.start();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.control('POST', 'reset');
-});
+const api = sharedBackend({ resetEach: true });
 
 /** A request with any Host header (fetch does not let one set it). */
 function rawRequest(base: string, opts: { method: string; path: string; headers: Record<string, string>; body?: string }): Promise<number> {

@@ -1,25 +1,16 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { test, expect } from './fixtures';
+import { phoneDevice, quietChromiumArgs } from './phone';
 
 // These cases need a browser of their own: the suite's launch grants the camera and has one device.
 
-const phone = {
-  viewport: { width: 360, height: 690 },
-  screen: { width: 360, height: 690 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-};
-
 async function launch(args: string[]): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', ...args] });
+  return chromium.launch({ executablePath: findChromium(), args: [...quietChromiumArgs, ...args] });
 }
 
 async function openShellIn(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(phoneDevice);
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
   await page.goto(`${url}/`);

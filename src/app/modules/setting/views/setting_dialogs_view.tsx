@@ -8,8 +8,25 @@ export const deleteTitle = 'Confirm Account Deletion';
 export const deleteText =
   'This action will permanently remove your account, including all associated data. This action cannot be undone.\n\nAre you sure you want to delete your account?';
 
-export function LogoutDialogView({ handle, onYes }: { handle: DialogHandle; onYes: () => Promise<void> }) {
+/** The confirming button: disabled while its action runs, so a second tap sends nothing. */
+function YesButton({ text, onYes }: { text: string; onYes: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
+  return (
+    <button
+      type="button"
+      className="setting-alert-button"
+      disabled={busy}
+      onClick={() => {
+        setBusy(true);
+        void onYes().finally(() => setBusy(false));
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function LogoutDialogView({ handle, onYes }: { handle: DialogHandle; onYes: () => Promise<void> }) {
   return (
     <div className="setting-alert">
       <h2 className="setting-alert-title">{logoutTitle}</h2>
@@ -17,40 +34,19 @@ export function LogoutDialogView({ handle, onYes }: { handle: DialogHandle; onYe
         <button type="button" className="setting-alert-button" onClick={() => handle.close()}>
           No
         </button>
-        <button
-          type="button"
-          className="setting-alert-button"
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void onYes().finally(() => setBusy(false));
-          }}
-        >
-          Yes
-        </button>
+        <YesButton text="Yes" onYes={onYes} />
       </div>
     </div>
   );
 }
 
 export function DeleteDialogView({ handle, onYes }: { handle: DialogHandle; onYes: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
   return (
     <div className="setting-alert" style={{ borderRadius: 10 }}>
       <h2 className="setting-alert-title">{deleteTitle}</h2>
       <p className="setting-alert-text">{deleteText}</p>
       <div className="setting-alert-actions">
-        <button
-          type="button"
-          className="setting-alert-button"
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void onYes().finally(() => setBusy(false));
-          }}
-        >
-          Yes, Delete My Account &amp; Data
-        </button>
+        <YesButton text="Yes, Delete My Account & Data" onYes={onYes} />
         <button type="button" className="setting-alert-button" onClick={() => handle.close()}>
           No
         </button>
