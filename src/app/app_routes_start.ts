@@ -1,6 +1,7 @@
 import { offAllNamed, rootNavigator, setRouteTable } from '../kit/navigation';
 import { setTranslations } from '../kit/translations';
-import { AppPages } from './routes/app_pages';
+import { AppPages, laterPages } from './routes/app_pages';
+import { afterFirstPaint } from './data/services/local_db/local_db_services';
 import { localeStrings } from './data/services/locale_strings';
 import { installServiceViews } from './data/widgets/install_service_views';
 
@@ -10,6 +11,13 @@ export function startRoutes(): void {
   setRouteTable(AppPages.routes);
   setTranslations(localeStrings.keys);
   offAllNamed(AppPages.INITIAL, { opener: 'initial' });
+  // The other pages come in once the first screen is drawn and the page is idle, so opening one is instant.
+  void afterFirstPaint().then(() => whenIdle(() => void laterPages.preload().catch(() => undefined)));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 /** Opens the first page unless a page is already open. */

@@ -1,5 +1,6 @@
 import { introPages } from './modules/home';
-import { tabTable } from './modules/bottom_bar_navigation';
+import { preloadTabShell } from './modules/splash';
+import { tabLooks } from './modules/bottom_bar_navigation/controllers/tab_looks';
 
 export interface FirstScreenFiles {
   /** Picture paths, with whether the page fetches them in CORS mode (CSS masks): a preload must ask the same way. */
@@ -18,7 +19,7 @@ export function firstScreenFiles(firstLaunch: boolean): FirstScreenFiles {
       fonts: ['600 16px Raleway', '700 16px Raleway', '400 16px Poppins'],
     };
   }
-  const [first, ...others] = tabTable;
+  const [first, ...others] = Object.values(tabLooks);
   return {
     pictures: [{ href: root(first.selectedIcon()), cors: true }, ...others.map((tab) => ({ href: root(tab.icon()), cors: false }))],
     fonts: ['400 16px Poppins', '500 16px Poppins', '600 16px Poppins'],
@@ -30,6 +31,8 @@ export function firstScreenFiles(firstLaunch: boolean): FirstScreenFiles {
  * run, instead of after the screen is drawn.
  */
 export function preloadFirstScreen(firstLaunch: boolean, doc: Document = document): void {
+  // A later launch shows the tab shell, whose code is not in the first bundle.
+  if (!firstLaunch) void preloadTabShell();
   const { pictures, fonts } = firstScreenFiles(firstLaunch);
   // One insertion: links added one by one each cost the page a style pass before its first render.
   const links = doc.createDocumentFragment();

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, useState, type ComponentType } from 'react';
+import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
 
 /**
  * A view that loads its module with its first render, so the first screen does not carry it.
@@ -6,10 +7,38 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const Lazy = lazy(() => load().then((m) => ({ default: m[name] })));
+  let loaded: ComponentType<object> | undefined;
+  let first: LoadAttempt<ComponentType<object>> | undefined;
+  const loadView = () =>
+    load().then((m) => {
+      loaded = m[name] as ComponentType<object>;
+      return loaded;
+    });
+  const firstAttempt = () =>
+    (first ??= attemptLoad(loadView).then((outcome) => {
+      // The next view to mount tries again.
+      if (!outcome.ok) first = undefined;
+      return outcome;
+    }));
   function LazyView(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy as unknown as ComponentType<object>, props));
+    // One shape for the instance's life: switching it once the chunk is in would remount the view.
+    const [direct] = useState(() => loaded);
+    if (direct) return createElement(direct, props);
+    const attempt = firstAttempt();
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(AfterLoad<ComponentType<object>>, { first: attempt, load: loadView, children: (View) => createElement(View, props) }),
+    );
   }
   LazyView.displayName = `Lazy(${String(name)})`;
+  preloaders.set(LazyView, () => firstAttempt().then(() => undefined));
   return LazyView as unknown as M[K];
+}
+
+const preloaders = new WeakMap<object, () => Promise<void>>();
+
+/** Starts loading a lazy view's module; settles (never fails) once it is in or its download failed. */
+export function preloadView(view: object): Promise<void> {
+  return preloaders.get(view)?.() ?? Promise.resolve();
 }

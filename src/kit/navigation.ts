@@ -1,13 +1,17 @@
-import type { ReactNode } from 'react';
-import { NavStack, type EntrySpec, type Opener } from './nav_stack';
+import { createElement, Suspense, type ReactNode } from 'react';
+import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
+import { NavStack, type Entry, type EntrySpec, type Opener } from './nav_stack';
 import { registry } from './registry';
 import { snackbars } from './snackbar';
 
 export interface RouteDef {
   name: string;
   page: (args?: unknown, params?: Record<string, string>) => ReactNode;
-  /** Registers the route's controllers before the page is built. */
-  binding?: () => void;
+  /**
+   * Registers the route's controllers before the page is built. A route whose module loads
+   * later returns a promise; its page is built once it settles.
+   */
+  binding?: () => unknown;
 }
 
 const owningOpeners: ReadonlySet<Opener> = new Set(['named', 'replaceAll', 'rootPush', 'kitDialog', 'initial']);
@@ -44,26 +48,39 @@ export function matchRoute(name: string): { route: RouteDef; params: Record<stri
   return { route, params };
 }
 
-function namedSpec(name: string, opener: Opener, args: unknown): EntrySpec & { binding?: () => void } {
+/** Pushes the named route the way `push` does, then runs its binding with the new route on top. */
+function openNamed<R>(
+  name: string,
+  opener: Opener,
+  args: unknown,
+  push: (spec: EntrySpec) => { entry: Entry; result: Promise<R | undefined> },
+): Promise<R | undefined> {
   const match = matchRoute(name);
   if (!match) throw new Error(`Unknown route ${name}`);
   const { route, params } = match;
-  return {
+  const page = () => route.page(args, params);
+  let first: LoadAttempt<unknown> | undefined;
+  let retry: () => Promise<unknown> = () => Promise.resolve();
+  const { result } = push({
     name: route.name,
     args,
     opener,
     animate: opener !== 'initial' && opener !== 'replaceAll',
-    render: () => route.page(args, params),
-    binding: route.binding,
-  };
+    render: () =>
+      first ? createElement(Suspense, { fallback: null }, createElement(AfterLoad<unknown>, { first, load: retry, children: page })) : page(),
+  });
+  const bound = route.binding?.();
+  if (bound instanceof Promise) {
+    const binding = route.binding!;
+    first = attemptLoad(() => bound);
+    retry = () => Promise.resolve(binding());
+  }
+  return result;
 }
 
 /** Opens a named route above the current ones and returns its result. */
 export function toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
-  const { binding, ...spec } = namedSpec(name, 'named', options.arguments);
-  const { result } = rootNavigator.pushEntry<R>(spec);
-  binding?.();
-  return result;
+  return openNamed<R>(name, 'named', options.arguments, (spec) => rootNavigator.pushEntry<R>(spec));
 }
 
 /** Removes every route, then opens the named one. */
@@ -71,10 +88,52 @@ export function offAllNamed<R = unknown>(
   name: string,
   options: { arguments?: unknown; opener?: Opener } = {},
 ): Promise<R | undefined> {
-  const { binding, ...spec } = namedSpec(name, options.opener ?? 'replaceAll', options.arguments);
-  const { result } = rootNavigator.replaceAll<R>(spec);
-  binding?.();
-  return result;
+  return openNamed<R>(name, options.opener ?? 'replaceAll', options.arguments, (spec) => rootNavigator.replaceAll<R>(spec));
+}
+
+/**
+ * Routes whose module loads with the first of them that is opened, so the first screen does not
+ * carry it. The module's bindings run once it is in, owned by the route that was opened.
+ */
+export class LazyRoutes {
+  private loaded: RouteDef[] | undefined;
+  private loading: Promise<RouteDef[]> | undefined;
+
+  constructor(private readonly load: () => Promise<RouteDef[]>) {}
+
+  /** Starts loading the module; settles once it is in. */
+  preload(): Promise<RouteDef[]> {
+    return (this.loading ??= this.load().then(
+      (routes) => (this.loaded = routes),
+      (error: unknown) => {
+        // A failed download may succeed on the next try.
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  /** Stand-ins for the named routes of the module, for the route table. */
+  routes(names: readonly string[]): RouteDef[] {
+    const real = (name: string, routes: RouteDef[]): RouteDef => {
+      const route = routes.find((r) => r.name === name);
+      if (!route) throw new Error(`Unknown route ${name}`);
+      return route;
+    };
+    return names.map((name) => ({
+      name,
+      page: (args, params) => real(name, this.loaded ?? []).page(args, params),
+      binding: () => {
+        if (this.loaded) return real(name, this.loaded).binding?.();
+        const owner = registry.currentOwner();
+        return this.preload().then((routes) => {
+          // A route closed while its module loaded binds nothing: its controllers would have no owner left.
+          if (owner && !rootNavigator.contains(owner.key)) return;
+          return registry.ownedBy(owner, () => real(name, routes).binding?.());
+        });
+      },
+    }));
+  }
 }
 
 /** Replaces every route with a page built directly. */

@@ -37,6 +37,22 @@ export class Registry {
     this.ownerProvider = provider;
   }
 
+  /** The owner a controller created now would get. */
+  currentOwner(): Owner | undefined {
+    return this.ownerProvider();
+  }
+
+  /** Runs `fn` with every controller it creates owned by `owner`, whatever route is on top by then. */
+  ownedBy<T>(owner: Owner | undefined, fn: () => T): T {
+    const provider = this.ownerProvider;
+    this.ownerProvider = () => owner;
+    try {
+      return fn();
+    } finally {
+      this.ownerProvider = provider;
+    }
+  }
+
   setFrameScheduler(schedule: FrameScheduler): void {
     this.schedule = schedule;
   }

@@ -3,16 +3,22 @@ import { registry, type ControllerType } from '../../../kit/registry';
 /**
  * Controllers of screens that the data layer and other modules must reach without importing
  * their modules: the tab shell's (deleting the account selects its first tab; the connectivity
- * watcher reads the shown tab) and the start-up screen's. Each module names its controller type
+ * watcher reads the shown tab and redraws the breeds tab) and the start-up screen's. Each module names its controller type
  * here when it loads.
  */
 export interface TabShellHost {
   readonly persistentController: { readonly index: number; setIndex(index: number): void };
 }
 
+export interface BreedsHost {
+  /** Redraws the breeds tab from the current catalogue. */
+  update(): void;
+}
+
 interface Hosts {
   tabShell: TabShellHost;
   startup: object;
+  breeds: BreedsHost;
 }
 
 type HostRole = keyof Hosts;
@@ -27,6 +33,11 @@ export function setHostType<K extends HostRole>(role: K, type: ControllerType<Ho
 export function findHost<K extends HostRole>(role: K): Hosts[K] | undefined {
   const type = types[role];
   return type ? registry.find<Hosts[K]>(type) : undefined;
+}
+
+/** Finds or creates the controller of the role once its module is in; nothing before that. */
+export function putHostIfLoaded<K extends HostRole>(role: K): Hosts[K] | undefined {
+  return types[role] ? putHost(role) : undefined;
 }
 
 /** Finds or creates the controller of the role. */

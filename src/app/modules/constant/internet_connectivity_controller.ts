@@ -2,12 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { platform } from '../../../platform';
 import type { ConnectivityResult } from '../../../platform/services';
-import { registry } from '../../../kit/registry';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
-import { putHost } from '../../data/app_level_data/screen_hosts';
+import { putHost, putHostIfLoaded } from '../../data/app_level_data/screen_hosts';
 import { loadCatalogueFirstPage } from '../../data/services/catalogue_service';
-import { BreedsController } from '../breeds';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
 
@@ -80,17 +78,18 @@ export class InternetConnectivityController {
     if (type === undefined) showSnackbar('Failed to get connection type', { title: 'Error' });
     else this.connectionType = type;
 
-    const shell = putHost('tabShell');
+    // The tab shell's and breeds tab's modules load after the first screen; until then there is nothing to reach.
+    const shell = putHostIfLoaded('tabShell');
     putHost('startup');
-    const breeds = registry.put(BreedsController);
+    const breeds = putHostIfLoaded('breeds');
 
     if (this.connectionType === ConnectionType.offline) void this.showNoInternetDialog();
     else this.closeNoInternetDialog();
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
-    if (online && shell.persistentController.index === breedsTabIndex) {
+    if (online && shell?.persistentController.index === breedsTabIndex) {
       await loadCatalogueFirstPage();
-      breeds.update();
+      breeds?.update();
     }
   }
 

@@ -6,3 +6,5 @@ import { SplashView } from './views/splash_view';
 
 /** The first page: the first-launch decision, then the intro or the tab shell in its place. */
 export const splashRoutes: RouteDef[] = [{ name: Routes.SPLASH, page: () => createElement(SplashView), binding: () => new SplashBinding().dependencies() }];
+
+export { preloadTabShell } from './views/splash_view';

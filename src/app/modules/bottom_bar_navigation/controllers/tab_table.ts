@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { byFlavor } from '../../../../flavors';
 import { registry, type ControllerType } from '../../../../kit/registry';
 import { ScannerController, ScannerView } from '../../scanner';
 import { BreedsController, BreedsView } from '../../breeds';
@@ -7,6 +6,7 @@ import { FeedsController, FeedsView } from '../../feeds';
 import { FinderView } from '../../finder';
 import { SettingController, SettingView } from '../../setting';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
+import { tabLooks, type TabLook } from './tab_looks';
 
 /** What a tab's handlers get: whether the tap changed the tab, and its controller. */
 export interface TabTap<C> {
@@ -17,12 +17,7 @@ export interface TabTap<C> {
 }
 
 /** One tab of the main screen. A new tab root is one more row. */
-export interface TabRoot<C extends object = object> {
-  title: string;
-  selectedIcon: () => string;
-  icon: () => string;
-  /** Side of the icon's square box, in design units of .h. */
-  box: number;
+export interface TabRoot<C extends object = object> extends TabLook {
   /** The root screen of the tab's own navigator. */
   root: () => ReactNode;
   /** The tab's controller, which its handlers find or create. */
@@ -67,10 +62,7 @@ export const TabIndex = { scan: 0, breeds: 1, feed: 2, finder: 3, settings: 4 } 
 /** The tabs in bar order; titles stand untranslated. */
 export const tabTable: readonly TabRow[] = [
   row({
-    title: 'SCAN',
-    selectedIcon: () => 'assets/icons/fillCamera.svg',
-    icon: () => 'assets/icons/camera.svg',
-    box: 16,
+    ...tabLooks.scan,
     root: once(() => createElement(ScannerView)),
     controller: ScannerController,
     onTap: ({ changed, put }) => {
@@ -90,10 +82,7 @@ export const tabTable: readonly TabRow[] = [
     },
   }),
   row({
-    title: 'BREEDS',
-    selectedIcon: () => byFlavor('assets/icons/fillBreed.svg', 'catAssets/icons/fillCat.svg'),
-    icon: () => byFlavor('assets/icons/breeds.svg', 'catAssets/icons/cat.svg'),
-    box: 16,
+    ...tabLooks.breeds,
     root: () => createElement(BreedsView),
     controller: BreedsController,
     onTap: ({ changed, put }) => {
@@ -105,10 +94,7 @@ export const tabTable: readonly TabRow[] = [
     },
   }),
   row({
-    title: 'FEED',
-    selectedIcon: () => 'assets/icons/feed_icon_fill.svg',
-    icon: () => 'assets/icons/feed_icon.svg',
-    box: 16,
+    ...tabLooks.feed,
     root: once(() => createElement(FeedsView)),
     controller: FeedsController,
     onTap: ({ changed, find, put }) => {
@@ -123,17 +109,11 @@ export const tabTable: readonly TabRow[] = [
     },
   }),
   row({
-    title: 'FINDER',
-    selectedIcon: () => 'assets/icons/fill_cat_select.svg',
-    icon: () => 'assets/icons/cat_select.svg',
-    box: 18.5,
+    ...tabLooks.finder,
     root: () => createElement(FinderView),
   }),
   row({
-    title: 'SETTINGS',
-    selectedIcon: () => 'assets/icons/fillSettings.svg',
-    icon: () => 'assets/icons/settings.svg',
-    box: 16,
+    ...tabLooks.settings,
     root: () => createElement(SettingView),
     controller: SettingController,
     onTap: ({ changed, find, put }) => {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { platform } from '../../../../platform';
 import { appGlobals } from '../../../data/app_level_data/globals';
+import { setHostType } from '../../../data/app_level_data/screen_hosts';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
@@ -60,5 +61,7 @@ export class BreedsController {
     this.updateCount += 1;
   }
 }
+
+setHostType('breeds', BreedsController);
 
 if (__TEST_HOOK__) exposeForTests({ breeds: { BreedsController } });

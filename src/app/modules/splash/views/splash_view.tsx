@@ -1,12 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
 import { useController } from '../../../../kit/use_controller';
 import { HomeView } from '../../home';
-import { BottomBarNavigationView } from '../../bottom_bar_navigation';
+import { lazyView, preloadView } from '../../../../kit/lazy_view';
 import { SplashController } from '../controllers/splash_controller';
 import { UpdateCheck } from './update_check_view';
 import './splash_view.css';
+
+/** The tab shell comes in its own files, fetched while the decision runs (see the first-screen preload). */
+const BottomBarNavigationView = lazyView(() => import('../../bottom_bar_navigation'), 'BottomBarNavigationView');
+
+/** Starts fetching the tab shell's files; settles once they are in (or failed, which its view then shows). */
+export function preloadTabShell(): Promise<void> {
+  return preloadView(BottomBarNavigationView);
+}
 
 /** The page the splash shows in its own place once the decision is made. */
 export function changeView(controller: SplashController): ReactNode {
@@ -18,7 +26,15 @@ export function changeView(controller: SplashController): ReactNode {
 export const SplashView = observer(function SplashView() {
   // The route may be shown again by a replace-all; it always finds its controller.
   const controller = useController(SplashController);
-  const loading = controller.isLoading;
+  const decided = !controller.isLoading;
+  // The launch screen stays until the chosen screen can be drawn, so no blank page shows between.
+  const [shellIn, setShellIn] = useState(false);
+  const waitsForShell = decided && !controller.isFirstLaunch && !shellIn;
+  const loading = !decided || waitsForShell;
+
+  useEffect(() => {
+    if (waitsForShell) void preloadTabShell().then(() => setShellIn(true));
+  }, [waitsForShell]);
 
   useEffect(() => {
     if (!loading) platform.launchScreen.remove();
