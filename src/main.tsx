@@ -16,6 +16,7 @@ import { InternetConnectivityController } from './app/modules/constant';
 import { AppRoot } from './app/app_root';
 import { startRoutesOnce } from './app/app_routes_start';
 import { preloadFirstScreen } from './app/first_screen_preload';
+import { preloadSplashCalls } from './app/modules/splash';
 
 // Globals are written directly, as plain assignments.
 configure({ enforceActions: 'never' });
@@ -95,6 +96,8 @@ export async function main(options: StartupOptions = { container: document.getEl
     });
     if (__TEST_HOOK__) (await import('./app/test_hook')).installTestHook();
     await fetchAdsSettings();
+    // The splash's calls have their own files: they come while the rest of start-up runs.
+    if (options.container) void preloadSplashCalls();
     start(() => platform.ads.initializeGoogleAds());
     await platform.firebase.initializeApp();
     platform.launchScreen.preserve();

@@ -3,7 +3,7 @@ import { setTranslations } from '../kit/translations';
 import { AppPages, laterPages } from './routes/app_pages';
 import { afterFirstPaint } from './data/services/local_db/local_db_services';
 import { localeStrings } from './data/services/locale_strings';
-import { installServiceViews } from './data/widgets/install_service_views';
+import { installServiceViews, preloadServiceViews } from './data/widgets/install_service_views';
 
 /** Gives the services their views, the kit the route table and translations, and opens the first page. */
 export function startRoutes(): void {
@@ -12,7 +12,12 @@ export function startRoutes(): void {
   setTranslations(localeStrings.keys);
   offAllNamed(AppPages.INITIAL, { opener: 'initial' });
   // The other pages come in once the first screen is drawn and the page is idle, so opening one is instant.
-  void afterFirstPaint().then(() => whenIdle(() => void laterPages.preload().catch(() => undefined)));
+  void afterFirstPaint().then(() =>
+    whenIdle(() => {
+      void preloadServiceViews();
+      void laterPages.preload().catch(() => undefined);
+    }),
+  );
 }
 
 function whenIdle(run: () => void): void {

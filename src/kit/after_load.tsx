@@ -1,32 +1,65 @@
-import { use, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { reportKitError } from './registry';
 import { tr } from './translations';
 
-/** The outcome of one try at loading a piece of the app; a failure is reported, never thrown. */
-export type LoadAttempt<T> = Promise<{ ok: true; value: T } | { ok: false }>;
+type Outcome<T> = { ok: true; value: T } | { ok: false };
+
+/** One try at loading a piece of the app; a failure is reported, never thrown. */
+export interface LoadAttempt<T> {
+  readonly settled: Promise<Outcome<T>>;
+  /** Known once settled, so a piece already in is drawn in the first pass. */
+  outcome?: Outcome<T>;
+}
 
 export function attemptLoad<T>(load: () => Promise<T>): LoadAttempt<T> {
-  return load().then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => {
-      reportKitError(error);
-      return { ok: false as const };
-    },
-  );
+  const attempt: { settled: Promise<Outcome<T>>; outcome?: Outcome<T> } = {
+    settled: load().then(
+      (value): Outcome<T> => ({ ok: true, value }),
+      (error: unknown): Outcome<T> => {
+        reportKitError(error);
+        return { ok: false };
+      },
+    ),
+  };
+  void attempt.settled.then((outcome) => {
+    attempt.outcome = outcome;
+  });
+  return attempt;
 }
 
 /**
- * Draws `children` once the attempt succeeds (inside a Suspense boundary, which shows nothing
- * meanwhile). A failed download on a bad network offers another try instead of a blank page.
+ * Draws `children` once the attempt succeeds; nothing meanwhile. A failed download on a bad
+ * network offers another try instead of a blank page.
  */
 export function AfterLoad<T>({ first, load, children }: { first: LoadAttempt<T>; load: () => Promise<T>; children: (value: T) => ReactNode }): ReactNode {
   const [attempt, setAttempt] = useState(first);
-  const outcome = use(attempt);
+  const [outcome, setOutcome] = useState(attempt.outcome);
+  useEffect(() => {
+    if (attempt.outcome) {
+      setOutcome(attempt.outcome);
+      return undefined;
+    }
+    let live = true;
+    void attempt.settled.then((settled) => {
+      if (live) setOutcome(settled);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (!outcome) return null;
   if (outcome.ok) return children(outcome.value);
   return (
     <div className="kit-load-failed" role="alert">
       <p>{tr('This page could not be loaded. Check your connection.')}</p>
-      <button type="button" className="kit-load-failed-retry" onClick={() => setAttempt(attemptLoad(load))}>
+      <button
+        type="button"
+        className="kit-load-failed-retry"
+        onClick={() => {
+          setOutcome(undefined);
+          setAttempt(attemptLoad(load));
+        }}
+      >
         {tr('Try again')}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { createElement, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
 import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
 
 /**
@@ -14,25 +14,19 @@ export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends k
       loaded = m[name] as ComponentType<object>;
       return loaded;
     });
-  const firstAttempt = () =>
-    (first ??= attemptLoad(loadView).then((outcome) => {
-      // The next view to mount tries again.
-      if (!outcome.ok) first = undefined;
-      return outcome;
-    }));
+  const firstAttempt = () => {
+    if (first?.outcome?.ok === false) first = undefined; // the next view to mount tries again
+    return (first ??= attemptLoad(loadView));
+  };
   function LazyView(props: object) {
     // One shape for the instance's life: switching it once the chunk is in would remount the view.
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
     const attempt = firstAttempt();
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(AfterLoad<ComponentType<object>>, { first: attempt, load: loadView, children: (View) => createElement(View, props) }),
-    );
+    return createElement(AfterLoad<ComponentType<object>>, { first: attempt, load: loadView, children: (View) => createElement(View, props) });
   }
   LazyView.displayName = `Lazy(${String(name)})`;
-  preloaders.set(LazyView, () => firstAttempt().then(() => undefined));
+  preloaders.set(LazyView, () => firstAttempt().settled.then(() => undefined));
   return LazyView as unknown as M[K];
 }
 

@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
 import { NavStack, type Entry, type EntrySpec, type Opener } from './nav_stack';
 import { registry } from './registry';
@@ -67,7 +67,7 @@ function openNamed<R>(
     opener,
     animate: opener !== 'initial' && opener !== 'replaceAll',
     render: () =>
-      first ? createElement(Suspense, { fallback: null }, createElement(AfterLoad<unknown>, { first, load: retry, children: page })) : page(),
+      first ? createElement(AfterLoad<unknown>, { first, load: retry, children: page }) : page(),
   });
   const bound = route.binding?.();
   if (bound instanceof Promise) {

@@ -1,10 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
-
-// The web implementation is a few lines over localStorage: bundled with the first screen rather
-// than fetched on first use, which would put one more round trip before the first request.
-const preferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+import { inNativeShell } from './native_shell';
 
 export type PrefValue = string | number | boolean;
 
@@ -88,9 +82,11 @@ export class PreferenceStore {
   }
 }
 
-export const capacitorPreferencesBackend: PreferencesBackend = {
+/** The native shell's preferences plugin, loaded with its first use. */
+const nativePreferencesBackend: PreferencesBackend = {
   async readAll() {
-    const { keys } = await preferencesPlugin.keys();
+    const { Preferences } = await import('@capacitor/preferences');
+    const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
@@ -99,12 +95,45 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
     return out;
   },
   async write(key, raw) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value: raw });
   },
   async delete(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
   },
 };
+
+/** Where the plugin's browser form keeps its entries, so values stored by earlier builds stay readable. */
+export const webPreferencesPrefix = 'CapacitorStorage.';
+
+/**
+ * The browser's store: a few lines over localStorage, bundled with the first screen because the
+ * first request waits on it.
+ */
+export function localStoragePreferencesBackend(storage: () => Storage = () => window.localStorage): PreferencesBackend {
+  return {
+    async readAll() {
+      const store = storage();
+      const out: Record<string, string> = {};
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i);
+        if (name === null || !name.startsWith(webPreferencesPrefix)) continue;
+        const value = store.getItem(name);
+        if (value !== null) out[name.slice(webPreferencesPrefix.length)] = value;
+      }
+      return out;
+    },
+    async write(key, raw) {
+      storage().setItem(webPreferencesPrefix + key, raw);
+    },
+    async delete(key) {
+      storage().removeItem(webPreferencesPrefix + key);
+    },
+  };
+}
+
+export const capacitorPreferencesBackend: PreferencesBackend = inNativeShell() ? nativePreferencesBackend : localStoragePreferencesBackend();
 
 export function memoryPreferencesBackend(initial: Record<string, PrefValue> = {}): PreferencesBackend & { data: Map<string, string> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));

@@ -1,8 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Network as NativeNetwork } from '@capacitor/network';
-import { Network as WebNetwork } from '@capacitor/network/dist/esm/web.js';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
+import { inNativeShell } from './native_shell';
 import type { ConnectivityPort, ConnectivityResult, LaunchScreenPort, SystemUiPort } from './services';
 
 interface NetworkInformationLike {
@@ -15,11 +12,39 @@ interface NetworkInformationLike {
  */
 interface NetworkLike {
   getStatus(): Promise<ConnectionStatus>;
-  addListener(event: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'networkStatusChange', listener: (status: Pick<ConnectionStatus, 'connected'>) => void): Promise<{ remove(): Promise<void> }>;
 }
 
-// Bundled with the first screen for the same reason as the preferences' web implementation.
-const Network: NetworkLike = Capacitor.isNativePlatform() ? NativeNetwork : WebNetwork;
+/** The browser's own online flag and events: bundled with the first screen, which checks it at start. */
+const webNetwork: NetworkLike = {
+  async getStatus() {
+    return { connected: navigator.onLine, connectionType: navigator.onLine ? 'unknown' : 'none' };
+  },
+  async addListener(_event, listener) {
+    const online = () => listener({ connected: true });
+    const offline = () => listener({ connected: false });
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return {
+      async remove() {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      },
+    };
+  },
+};
+
+/** The native shell's network plugin, loaded with its first use. */
+const nativeNetwork: NetworkLike = {
+  async getStatus() {
+    return (await import('@capacitor/network')).Network.getStatus();
+  },
+  async addListener(event, listener) {
+    return (await import('@capacitor/network')).Network.addListener(event, listener);
+  },
+};
+
+const Network: NetworkLike = inNativeShell() ? nativeNetwork : webNetwork;
 
 export function webConnectivityPort(): ConnectivityPort {
   const toResult = (connected: boolean, type: string | undefined): ConnectivityResult => {

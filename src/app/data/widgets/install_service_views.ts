@@ -1,8 +1,12 @@
 import { setServiceViews } from '../services/service_views';
 import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
-import { RateDialogView } from './prompts/rate_dialog_view';
-import { UpdatePromptView } from './prompts/update_prompt_view';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
+
+// The prompts open after a successful call, so their views can come then; the dialogs that report
+// a failed call or refresh stay in the first bundle, since they show when the network fails.
+const RateDialogView = lazyView(() => import('./prompts/rate_dialog_view'), 'RateDialogView');
+const UpdatePromptView = lazyView(() => import('./prompts/update_prompt_view'), 'UpdatePromptView');
 
 /** Gives the services the views they open; the app start calls it before the first page. */
 export function installServiceViews(): void {
@@ -14,4 +18,9 @@ export function installServiceViews(): void {
     UserDeletedDialogView,
     RefreshFailedDialogView,
   });
+}
+
+/** Fetches the prompts' views ahead of their first showing, so a prompt never opens empty. */
+export function preloadServiceViews(): Promise<void> {
+  return Promise.all([preloadView(RateDialogView), preloadView(UpdatePromptView)]).then(() => undefined);
 }

@@ -5,7 +5,6 @@ import type { ConnectivityResult } from '../../../platform/services';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
 import { putHost, putHostIfLoaded } from '../../data/app_level_data/screen_hosts';
-import { loadCatalogueFirstPage } from '../../data/services/catalogue_service';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
 
@@ -88,7 +87,11 @@ export class InternetConnectivityController {
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
     if (online && shell?.persistentController.index === breedsTabIndex) {
-      await loadCatalogueFirstPage();
+      try {
+        await (await import('../../data/services/catalogue_service')).loadCatalogueFirstPage();
+      } catch {
+        // A failed download: the list keeps what it had, as after a failed call.
+      }
       breeds?.update();
     }
   }

@@ -8,3 +8,4 @@ import { SplashView } from './views/splash_view';
 export const splashRoutes: RouteDef[] = [{ name: Routes.SPLASH, page: () => createElement(SplashView), binding: () => new SplashBinding().dependencies() }];
 
 export { preloadTabShell } from './views/splash_view';
+export { preloadSplashCalls } from './controllers/splash_controller';

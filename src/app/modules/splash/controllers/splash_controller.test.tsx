@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
 import { Flavor, setAppFlavor } from '../../../../flavors';
 import { registry } from '../../../../kit/registry';
@@ -11,7 +11,7 @@ import { SettingController } from '../../setting/controllers/setting_controller'
 import { Api } from '../../../data/services/api/api';
 import { FetchHttpTransport } from '../../../data/services/api/http_transport';
 import { userSessionTimeouts } from '../../../data/services/user_session';
-import { resetSplashRunForTest, SplashController } from './splash_controller';
+import { preloadSplashCalls, resetSplashRunForTest, SplashController } from './splash_controller';
 
 interface FetchCall {
   url: string;
@@ -62,6 +62,9 @@ async function flush(ms = 0): Promise<void> {
 function requestsTo(path: string, method?: string) {
   return transport.requests.filter((r) => r.url.endsWith(path) && (!method || r.method === method));
 }
+
+// The splash's calls load their files on first use; in before the tests, each instance's calls run within its test.
+beforeAll(() => preloadSplashCalls());
 
 beforeEach(() => {
   vi.useFakeTimers();

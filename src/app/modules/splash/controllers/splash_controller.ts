@@ -1,11 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 import { openPreferences, type PreferenceStore } from '../../../../platform';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
-import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
-import { InAppReviewService } from '../../../data/services/prompts/rating_service';
-import { createUser, refreshUser } from '../../../data/services/user_session';
 import { setHostType } from '../../../data/app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
+
+// The user's and the catalogue's calls come in their own files, fetched while start-up runs: the
+// first screen does not wait on them.
+const session = () => import('../../../data/services/user_session');
+const catalogue = () => import('../../../data/services/catalogue_service');
+const rating = () => import('../../../data/services/prompts/rating_service');
+
+/** Starts fetching the files of the splash's calls; settles once they are in (or failed). */
+export function preloadSplashCalls(): Promise<void> {
+  return Promise.all([session, catalogue, rating].map((load) => load().catch(() => undefined))).then(() => undefined);
+}
 
 /** Time limits of the splash; tests shorten them. */
 export const splashTimeouts = {
@@ -37,7 +45,9 @@ export class SplashController {
     const storeOpened = this.startTime();
     if (!run.ratingStarted) {
       run.ratingStarted = true;
-      void new InAppReviewService().saveInAppReview().catch(() => undefined);
+      void rating()
+        .then(({ InAppReviewService }) => new InAppReviewService().saveInAppReview())
+        .catch(() => undefined);
     }
     void storeOpened.then(async () => {
       if (!run.userStarted) {
@@ -72,18 +82,26 @@ export class SplashController {
   }
 
   /** A new guest when no token is stored, else a refresh of the stored user. Never fails. */
-  createUser(): Promise<void> {
-    return createUser();
+  async createUser(): Promise<void> {
+    try {
+      await (await session()).createUser();
+    } catch {
+      // Its own failures are handled inside; only a failed download lands here.
+    }
   }
 
   /** Refreshes the current user when a token is stored, then tells the settings tab. */
-  getData(): Promise<void> {
-    return refreshUser();
+  async getData(): Promise<void> {
+    return (await session()).refreshUser();
   }
 
   /** Page 1 of the catalogue into `breedList`; a failure leaves the list as it was. */
-  getAllBreeds(): Promise<void> {
-    return loadCatalogueFirstPage();
+  async getAllBreeds(): Promise<void> {
+    try {
+      await (await catalogue()).loadCatalogueFirstPage();
+    } catch {
+      // As a failed call: the list keeps what it had.
+    }
   }
 }
 

@@ -51,12 +51,37 @@ afterEach(() => {
   setAppFlavor(undefined);
 });
 
+/** The 300 ms decision, then the chosen page's files (the tab shell's load on their own). */
+async function decide(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(300);
+  });
+  await vi.waitFor(() => expect(view.queryByRole('progressbar')).toBeNull());
+}
+
 describe('SplashView', () => {
-  it('shows a spinner under the launch screen until the decision, registering its controllers', () => {
+  it('shows a spinner under the launch screen until the decision, registering its controllers', async () => {
     openSplash({});
     expect(view.getByRole('progressbar')).toBeInTheDocument();
     expect(launchScreen.removed).toBe(false);
-    for (const type of [HomeController, LoginController, BottomBarNavigationController]) expect(registry.isRegistered(type)).toBe(true);
+    expect(registry.isRegistered(HomeController)).toBe(true);
+    // The sign-in and tab shell controllers come with their files, after the first screen is drawn.
+    await vi.waitFor(() => {
+      for (const type of [LoginController, BottomBarNavigationController]) expect(registry.isRegistered(type)).toBe(true);
+    });
+    expect(view.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('on a later launch removes the launch screen only once the tab shell is drawn', async () => {
+    let barAtRemoval: boolean | undefined;
+    const remove = launchScreen.remove.bind(launchScreen);
+    launchScreen.remove = () => {
+      barAtRemoval = view.queryByRole('navigation', { name: 'Main' }) !== null;
+      remove();
+    };
+    openSplash({ isFirst: false });
+    await decide();
+    expect(barAtRemoval).toBe(true);
   });
 
   it.each<[string, Record<string, PrefValue>, string]>([
@@ -64,10 +89,7 @@ describe('SplashView', () => {
     ['a later launch', { isFirst: false }, 'bottom-bar-navigation'],
   ])('on %s shows the chosen page in its own place and removes the launch screen', async (_label, prefs, chosen) => {
     openSplash(prefs);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(300);
-    });
-    expect(view.queryByRole('progressbar')).toBeNull();
+    await decide();
     expect(document.querySelector('[data-splash-view]')).toHaveAttribute('data-splash-view', chosen);
     expect(view.queryByTestId('intro') !== null).toBe(chosen === 'home');
     expect(launchScreen.removed).toBe(true);
@@ -77,19 +99,15 @@ describe('SplashView', () => {
   it('reads the update feed once the page shows and prompts for a newer version', async () => {
     openSplash({ isFirst: false }, '2.0.2');
     expect(feedRequests).toEqual([]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(300);
-    });
+    await decide();
+    await vi.waitFor(() => expect(view.getByRole('dialog', { name: 'Update App?' })).toBeInTheDocument());
     expect(feedRequests).toEqual(['/update-feed/dog.xml']);
-    expect(view.getByRole('dialog', { name: 'Update App?' })).toBeInTheDocument();
   });
 
   it('shows no prompt when the feed has nothing newer', async () => {
     openSplash({ isFirst: false }, '2.0.1');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(300);
-    });
-    expect(feedRequests).toHaveLength(1);
+    await decide();
+    await vi.waitFor(() => expect(feedRequests).toHaveLength(1));
     expect(view.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,0 +1,101 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { registry, setKitErrorReporter } from './registry';
+import { LazyRoutes, offAllNamed, rootNavigator, setRouteTable, toNamed, type RouteDef } from './navigation';
+import { StackView } from './stack_view';
+import { lazyView } from './lazy_view';
+
+class PageController {}
+class BehindController {}
+
+/** A load that settles when the test says so. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  let fail!: (error: Error) => void;
+  const calls: number[] = [];
+  const load = () => {
+    calls.push(calls.length + 1);
+    return new Promise<T>((resolve, reject) => {
+      open = resolve;
+      fail = reject;
+    });
+  };
+  return { load, calls, open: (value: T) => act(async () => open(value)), fail: (e: Error) => act(async () => fail(e)) };
+}
+
+const reported: unknown[] = [];
+beforeEach(() => {
+  rootNavigator.clearAll();
+  registry.clear();
+  registry.setFrameScheduler((fn) => fn());
+  reported.length = 0;
+  setKitErrorReporter((error) => reported.push(error));
+});
+
+describe('lazyView', () => {
+  it('draws nothing until its module is in; a failed download offers another try', async () => {
+    const loads = gate<{ Hello: () => React.ReactNode }>();
+    const Hello = lazyView(loads.load, 'Hello');
+    render(<Hello />);
+    expect(document.body.textContent).toBe('');
+    await loads.fail(new Error('offline'));
+    expect(view.getByRole('alert')).toHaveTextContent('This page could not be loaded');
+    expect(reported).toHaveLength(1);
+    fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    await loads.open({ Hello: () => <p>hello</p> });
+    expect(view.getByText('hello')).toBeInTheDocument();
+    expect(loads.calls).toHaveLength(2);
+  });
+});
+
+describe('LazyRoutes', () => {
+  function table(load: () => Promise<RouteDef[]>): LazyRoutes {
+    const later = new LazyRoutes(load);
+    setRouteTable([{ name: '/first', page: () => <p>first</p> }, ...later.routes(['/later'])]);
+    return later;
+  }
+  const laterRoute: RouteDef[] = [{ name: '/later', page: () => <p>later page</p>, binding: () => registry.put(PageController) }];
+
+  it('opens the page once its module is in, with its controllers owned by that route', async () => {
+    const loads = gate<RouteDef[]>();
+    table(loads.load);
+    render(<StackView navigator={rootNavigator} />);
+    act(() => void offAllNamed('/first'));
+    act(() => void toNamed('/later'));
+    // Something opened meanwhile does not take the page's controllers.
+    act(() => void toNamed('/first'));
+    expect(view.queryByText('later page')).toBeNull();
+    await loads.open(laterRoute);
+    const later = rootNavigator.entries.find((e) => e.name === '/later')!;
+    expect(registry.ownerOf(PageController)).toBe(later.key);
+    act(() => rootNavigator.removeEntry(later.key, undefined, 'remove'));
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('a route closed while its module loads binds nothing; the next opening is at once', async () => {
+    const loads = gate<RouteDef[]>();
+    const later = table(loads.load);
+    act(() => void offAllNamed('/first'));
+    act(() => void toNamed('/later'));
+    act(() => rootNavigator.pop());
+    registry.put(BehindController);
+    await loads.open(laterRoute);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    await later.preload();
+    act(() => void toNamed('/later'));
+    expect(registry.ownerOf(PageController)).toBe(rootNavigator.top()!.key);
+    expect(loads.calls).toHaveLength(1);
+  });
+
+  it('a failed download shows another try on the page, which opens it', async () => {
+    const loads = gate<RouteDef[]>();
+    table(loads.load);
+    render(<StackView navigator={rootNavigator} />);
+    act(() => void offAllNamed('/later'));
+    await loads.fail(new Error('offline'));
+    fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    await loads.open(laterRoute);
+    expect(view.getByText('later page')).toBeInTheDocument();
+    expect(registry.ownerOf(PageController)).toBe(rootNavigator.top()!.key);
+  });
+});
