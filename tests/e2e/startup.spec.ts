@@ -137,6 +137,20 @@ test.describe('first-launch intro', () => {
   });
 });
 
+test.describe('later pages on a bad network', () => {
+  test('a tab shell whose file fails to download offers "Try again", which brings it', async ({ openApp, page }) => {
+    let blocked = true;
+    await page.route('**/assets/bottom_bar_navigation-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await openApp({ preferences: { isFirst: false } });
+    // The launch screen goes, so the offer is not hidden under it.
+    await expect(page.getByRole('alert')).toContainText('This page could not be loaded');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SCAN' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
 test.describe('rating prompt', () => {
   test('opens 2 s after the third launch and "NO THANKS" keeps it away', async ({ openApp, page, edition, hook }) => {
     const prefix = product[edition].name;
