@@ -26,13 +26,18 @@ export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends k
     return createElement(AfterLoad<ComponentType<object>>, { first: attempt, load: loadView, children: (View) => createElement(View, props) });
   }
   LazyView.displayName = `Lazy(${String(name)})`;
-  preloaders.set(LazyView, () => firstAttempt().settled.then(() => undefined));
+  preloaders.set(LazyView, { preload: () => firstAttempt().settled.then(() => undefined), loaded: () => loaded !== undefined });
   return LazyView as unknown as M[K];
 }
 
-const preloaders = new WeakMap<object, () => Promise<void>>();
+const preloaders = new WeakMap<object, { preload: () => Promise<void>; loaded: () => boolean }>();
 
 /** Starts loading a lazy view's module; settles (never fails) once it is in or its download failed. */
 export function preloadView(view: object): Promise<void> {
-  return preloaders.get(view)?.() ?? Promise.resolve();
+  return preloaders.get(view)?.preload() ?? Promise.resolve();
+}
+
+/** Whether a lazy view's module is in, so it draws in the first pass. */
+export function isViewLoaded(view: object): boolean {
+  return preloaders.get(view)?.loaded() ?? true;
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
 import { useController } from '../../../../kit/use_controller';
 import { HomeView } from '../../home';
-import { lazyView, preloadView } from '../../../../kit/lazy_view';
+import { isViewLoaded, lazyView, preloadView } from '../../../../kit/lazy_view';
 import { SplashController } from '../controllers/splash_controller';
 import { UpdateCheck } from './update_check_view';
 import './splash_view.css';
@@ -29,7 +29,8 @@ export const SplashView = observer(function SplashView() {
   const decided = !controller.isLoading;
   // The launch screen stays until the chosen screen can be drawn, so no blank page shows between.
   const [shellIn, setShellIn] = useState(false);
-  const waitsForShell = decided && !controller.isFirstLaunch && !shellIn;
+  // Fetched during the decision, it is usually in by now: drawn in this pass, without one more.
+  const waitsForShell = decided && !controller.isFirstLaunch && !shellIn && !isViewLoaded(BottomBarNavigationView);
   const loading = !decided || waitsForShell;
 
   useEffect(() => {
