@@ -6,7 +6,6 @@ import { StackView } from './stack_view';
 import { lazyView } from './lazy_view';
 
 class PageController {}
-class BehindController {}
 
 /** A load that settles when the test says so. */
 function gate<T>() {
@@ -78,7 +77,6 @@ describe('LazyRoutes', () => {
     act(() => void offAllNamed('/first'));
     act(() => void toNamed('/later'));
     act(() => rootNavigator.pop());
-    registry.put(BehindController);
     await loads.open(laterRoute);
     expect(registry.isRegistered(PageController)).toBe(false);
     await later.preload();

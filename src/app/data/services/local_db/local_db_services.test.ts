@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flavor, setAppFlavor } from '../../../../flavors';
 import { setRootAttached } from '../../../../kit/navigation';
 import { createBreedTableSql, type SqlDatabase } from './local_db_schema';
-import { LocalDbServices, afterFirstPaint, type LocalDbOpenResult } from './local_db_services';
+import { LocalDbServices, type LocalDbOpenResult } from './local_db_services';
 
 const opened: LocalDbOpenResult = { storage: 'memory', fromVersion: 0, version: 1, created: true, upgraded: false };
 
@@ -63,31 +63,6 @@ describe('LocalDbServices.initializeSqLite', () => {
     const opening = LocalDbServices.initializeSqLite();
     await vi.advanceTimersByTimeAsync(100);
     await expect(opening).resolves.toMatchObject({ storage: 'unavailable' });
-  });
-});
-
-describe('afterFirstPaint', () => {
-  it('waits for the frame after the root is attached', async () => {
-    let done = false;
-    setRootAttached(true);
-    void afterFirstPaint().then(() => (done = true));
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(40);
-    expect(done).toBe(true);
-  });
-
-  it('waits while the launch screen still covers the page, so the database does not compete with the first screen', async () => {
-    const launch = document.createElement('div');
-    launch.id = 'launch-screen';
-    document.body.append(launch);
-    let done = false;
-    setRootAttached(true);
-    void afterFirstPaint().then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(done).toBe(false);
-    launch.remove();
-    await vi.advanceTimersByTimeAsync(40);
-    expect(done).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { registry } from '../../../../kit/registry';
 import { rootNavigator } from '../../../../kit/navigation';
-import { afterFirstPaint } from '../../../data/services/local_db/local_db_services';
+import { afterFirstPaint } from '../../../../kit/first_paint';
 import { HomeBinding } from '../../home';
 import { SplashController } from '../controllers/splash_controller';
 

@@ -1,0 +1,44 @@
+import { isRootAttached } from './navigation';
+
+/**
+ * Resolves after the first real screen has been drawn: the app root attached, the launch screen
+ * gone and one frame painted (or after `timeoutMs`, for a page that draws none).
+ */
+export function afterFirstPaint(timeoutMs = 3000, doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(finish, timeoutMs);
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(finish, 0);
+      return;
+    }
+    // The task after the next frame comes after its paint.
+    const afterNextFrame = () => requestAnimationFrame(() => setTimeout(finish, 0));
+    const whenLaunchScreenGone = () => {
+      const launch = doc.getElementById('launch-screen');
+      if (!launch?.parentNode) {
+        afterNextFrame();
+        return;
+      }
+      // The splash removes it once the first screen is chosen; until then the user sees only the icon.
+      const watch = new MutationObserver(() => {
+        if (launch.isConnected) return;
+        watch.disconnect();
+        afterNextFrame();
+      });
+      watch.observe(launch.parentNode, { childList: true });
+    };
+    const tick = () => {
+      if (done) return;
+      if (isRootAttached()) whenLaunchScreenGone();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
