@@ -48,6 +48,8 @@ export interface TestApi {
     setBackClock: typeof setBackClock;
     appGlobals: typeof appGlobals;
     tr: typeof tr;
+    /** Settles once the pages after the first screen (and the handles they expose) are in, or failed to load. */
+    laterPagesLoaded: () => Promise<void>;
   };
   /** The REST client (data/services/api). */
   api: {

@@ -9,6 +9,7 @@ import { appGlobals } from './data/app_level_data/globals';
 import { testExposure } from '../kit/test_exposure';
 import { apiTimeouts } from './data/services/api/http_transport';
 import type { TestApi } from './test_api';
+import { laterPages } from './routes/app_pages';
 
 /** What an end-to-end test may set before the app starts (through an init script). */
 export interface TestConfig {
@@ -34,7 +35,11 @@ export function installTestHook(): void {
   if (config.apiTimeouts) Object.assign(apiTimeouts, config.apiTimeouts);
   // Pages that show shared view elements on their own, for their tests.
   void import('./data/widgets/shared_widgets_test_pages');
-  const core: TestApi['core'] = { platform, registry, navigation, snackbars, showSnackbar, pressBack, setBackClock, appGlobals, tr };
+  const laterPagesLoaded = () => laterPages.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+  const core: TestApi['core'] = { platform, registry, navigation, snackbars, showSnackbar, pressBack, setBackClock, appGlobals, tr, laterPagesLoaded };
   // The modules' namespaces; those of modules loaded later are added as they load.
   window.__appTest = { ...testExposure, core } as TestApi;
 }

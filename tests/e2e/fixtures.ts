@@ -189,7 +189,9 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
     await use((fn, arg) =>
       page.evaluate(
         async ([source, value]) => {
-          const appTest = (window as unknown as { __appTest: unknown }).__appTest;
+          const appTest = (window as unknown as { __appTest?: TestApi }).__appTest;
+          // Pages after the first screen load beside it; their handles are there once they are in.
+          await appTest?.core.laterPagesLoaded();
           const f = new Function(`return (${source})`)() as (a: unknown, b: unknown) => unknown;
           try {
             return await f(appTest, value);
