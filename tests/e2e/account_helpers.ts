@@ -1,7 +1,8 @@
 import type { GoogleAccount } from '../../src/platform/sign_in';
 import type { SignInStandIns } from '../../src/platform/sign_in_stand_ins';
 import type { Page } from '@playwright/test';
-import { expect, type BackendControl, type Hook, type LoggedRequest, type OpenApp } from './fixtures';
+import { devProof } from '../../devserver/provider_proof';
+import { expect, type BackendControl, type Edition, type Hook, type LoggedRequest, type OpenApp } from './fixtures';
 
 export type { Hook };
 
@@ -59,4 +60,23 @@ export async function signInWithGoogle(page: Page, hook: Hook, account: Partial<
   await expect(page.getByTestId('bottom-bar-navigation')).toBeVisible();
   await expect(tab(page, 'SCAN')).toHaveAttribute('aria-current', 'page');
   await expect.poll(async () => (await storedPrefs(hook)).loginType).toBe(1);
+}
+
+/**
+ * Turns the shown shell's guest into a Google user on the backend, then reloads as a signed-in
+ * launch would, with the camera preview back up.
+ */
+export async function upgradeToGoogleUser(page: Page, hook: Hook, serverUrl: string, edition: Edition): Promise<void> {
+  const token = (await hook((t) => t.core.appGlobals.currentUser?.token)) ?? '';
+  const upgrade = await fetch(`${serverUrl}/user/details`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', token, 'app-type': edition },
+    // The backend links a provider id only with the provider's proof for it.
+    body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam', id_token: devProof('google', 'g-sam') }),
+  });
+  expect(upgrade.status).toBe(200);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));
+  await page.reload();
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
+  await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.isGuest)).toBe(false);
 }

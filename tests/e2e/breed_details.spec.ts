@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Edition } from './fixtures';
-import { backendCatalogue as realCatalogue, details, openBreedsTab, signedInPreferences } from './breed_helpers';
+import { backendCatalogue as realCatalogue, details, openBreedsTab, scriptCatalogue, signedInPreferences } from './breed_helpers';
 
 const productName = { dog: 'Tarvello', cat: 'Quennor' };
 const linkSite = { dog: 'https://tarvello.app', cat: 'https://quennor.app' };
@@ -49,20 +49,10 @@ test.describe('breed details', () => {
 
   test('two pictures stay put, three advance by themselves; a javascript: wiki address opens nothing', async ({ page, server, openShell, hook, backend }) => {
     const pic = (n: number) => `${server.url}/media/none_${n}.svg`;
-    await backend.script({
-      method: 'GET',
-      path: '/app/getbreeds',
-      times: 5,
-      body: {
-        count: 2,
-        next: null,
-        previous: null,
-        results: [
-          breed(901, 'two_pics', 'Two Pics', [pic(1), pic(2)], { wiki_link: 'javascript:alert(1)', history: '', care: '' }),
-          breed(902, 'three_pics', 'Three Pics', [pic(3), pic(4), pic(5)], { wiki_link: 'https://en.wikipedia.org/wiki/Dog' }),
-        ],
-      },
-    });
+    await scriptCatalogue(backend, [
+      breed(901, 'two_pics', 'Two Pics', [pic(1), pic(2)], { wiki_link: 'javascript:alert(1)', history: '', care: '' }),
+      breed(902, 'three_pics', 'Three Pics', [pic(3), pic(4), pic(5)], { wiki_link: 'https://en.wikipedia.org/wiki/Dog' }),
+    ]);
     await openBreedsTab(page, openShell);
     await page.clock.install();
     const carousel = details(page).getByRole('region', { name: 'Pictures' });
@@ -91,17 +81,7 @@ test.describe('breed details', () => {
   test("the share hands navigator.share a safely named picture, the title, the invitation and this breed's link", async ({ page, server, openShell, hook, backend, edition }) => {
     const { results } = await realCatalogue(server.url, edition);
     const picture = ((results[0].images as Array<{ image: string }>)[0]).image;
-    await backend.script({
-      method: 'GET',
-      path: '/app/getbreeds',
-      times: 5,
-      body: {
-        count: 2,
-        next: null,
-        previous: null,
-        results: [breed(911, 'first_breed', 'First Breed', [picture]), breed(912, 'st_alpine', 'St. Alpine / "Mountain"?', [picture])],
-      },
-    });
+    await scriptCatalogue(backend, [breed(911, 'first_breed', 'First Breed', [picture]), breed(912, 'st_alpine', 'St. Alpine / "Mountain"?', [picture])]);
     await page.addInitScript(() => {
       const w = window as unknown as { __shared: unknown[] };
       w.__shared = [];

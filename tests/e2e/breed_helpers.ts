@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { devProof } from '../../devserver/provider_proof';
-import type { Edition, Hook, OpenShell } from './fixtures';
+import type { BackendControl, Edition, Hook, OpenShell } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 export const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
@@ -40,4 +40,9 @@ export function catalogueNames(hook: Hook): Promise<string[]> {
 export async function backendCatalogue(serverUrl: string, edition: Edition): Promise<{ results: Array<Record<string, unknown>> }> {
   const response = await fetch(`${serverUrl}/app/getbreeds?p=1`, { headers: { 'app-type': edition } });
   return (await response.json()) as { results: Array<Record<string, unknown>> };
+}
+
+/** The catalogue's page 1 answers with these breeds only, for the next few loads. */
+export function scriptCatalogue(backend: BackendControl, results: unknown[]) {
+  return backend.script({ method: 'GET', path: '/app/getbreeds', times: 5, body: { count: results.length, next: null, previous: null, results } });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { devProof } from '../../devserver/provider_proof';
-import { test, expect, openStoredShell, type BackendControl, type Edition, type Hook } from './fixtures';
+import { upgradeToGoogleUser } from './account_helpers';
+import { test, expect, openStoredShell, type BackendControl, type Edition } from './fixtures';
 
 const scanPath = '/app/prediction/v2';
 const resultPage = (page: Page) => page.getByTestId('breed-prediction-result');
@@ -44,21 +44,6 @@ async function scanWith(page: Page, backend: BackendControl, body: unknown) {
   await backend.script({ method: 'POST', path: scanPath, status: 200, body });
   await page.getByRole('button', { name: 'Take photo' }).click();
   await expect(resultPage(page).getByRole('heading', { name: 'Result', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, hook: Hook, serverUrl: string, edition: Edition) {
-  const token = await hook((t) => t.core.appGlobals.currentUser?.token);
-  const upgrade = await fetch(`${serverUrl}/user/details`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', token: token ?? '', 'app-type': edition },
-    // The backend links a provider id only with the provider's proof for it.
-    body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam', id_token: devProof('google', 'g-sam') }),
-  });
-  expect(upgrade.status).toBe(200);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));
-  await page.reload();
-  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
-  await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.isGuest)).toBe(false);
 }
 
 test.describe('prediction result', () => {
@@ -144,7 +129,7 @@ test.describe('prediction result', () => {
   }) => {
     test.setTimeout(60_000);
     await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
-    await signIn(page, hook, server.url, edition);
+    await upgradeToGoogleUser(page, hook, server.url, edition);
     await scanWith(page, backend, scanReply(edition, [95, 3], { is_post_feed: true }));
     await resultPage(page).getByRole('button', { name: 'Back' }).click();
     const offer = page.getByRole('dialog', { name: /Breed Prediction!$/ });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devProof } from '../../devserver/provider_proof';
+import { upgradeToGoogleUser } from './account_helpers';
 import { test, expect, openStoredShell, type BackendControl, type LoggedRequest } from './fixtures';
 
 
@@ -160,21 +160,10 @@ test.describe('scan', () => {
     expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
   });
 
-  test('a signed-in user own-animal result waits for the offer', async ({ page, openApp, hook, backend, server }) => {
+  test('a signed-in user own-animal result waits for the offer', async ({ page, openApp, hook, backend, server, edition }) => {
     await backend.config({ judgeAs: 'own' });
     await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
-    const token = (await hook((t) => t.core.appGlobals.currentUser?.token)) ?? '';
-    const upgrade = await fetch(`${server.url}/user/details`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', token, 'app-type': 'dog' },
-      // The backend links a provider id only with the provider's proof for it.
-      body: JSON.stringify({ token, user_name: 'Sam', user_email: 'sam@example.com', google_id: 'g-sam', id_token: devProof('google', 'g-sam') }),
-    });
-    expect(upgrade.status).toBe(200);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.loginType', '1'));
-    await page.reload();
-    await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true');
-    await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.isGuest)).toBe(false);
+    await upgradeToGoogleUser(page, hook, server.url, edition);
     await page.getByRole('button', { name: 'Take photo' }).click();
     await expect(page.getByTestId('breed-prediction-result')).toBeVisible();
     expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(true);

@@ -10,6 +10,7 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { openBreedDetails } from '../../breed_details';
@@ -41,7 +42,6 @@ export const FavBreedsView = observer(function FavBreedsView() {
     controller.onInit();
   };
 
-  const canGoBack = route?.navigator.canPop() ?? false;
   const revision = controller.updateCount + favouritesRevision();
   let body;
   if (controller.isLoading) {
@@ -62,28 +62,7 @@ export const FavBreedsView = observer(function FavBreedsView() {
 
   return (
     <main className="fav-breeds-view" aria-label="My Favorites">
-      <CustomAppBar
-        title={tr('My Favorites')}
-        leading={
-          canGoBack ? (
-            <button
-              type="button"
-              className="fav-breeds-back"
-              aria-label="Back"
-              onClick={() => {
-                (document.activeElement as HTMLElement | null)?.blur?.();
-                if (route?.navigator.canPop()) route.navigator.pop();
-              }}
-            >
-              <span
-                aria-hidden="true"
-                className="fav-breeds-back-icon"
-                style={{ width: 20, height: h(20), backgroundColor: '#020202', maskImage: 'url(/assets/icons/back_arrow_white.svg)', WebkitMaskImage: 'url(/assets/icons/back_arrow_white.svg)' }}
-              />
-            </button>
-          ) : undefined
-        }
-      />
+      <CustomAppBar title={tr('My Favorites')} leading={<PageBackArrow />} />
       <div className="fav-breeds-body">{body}</div>
       <div style={{ height: h(10) }} />
       <AppAdsWidget reserveSpace={false} />
