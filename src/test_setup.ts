@@ -1,7 +1,26 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
+import { setKitErrorReporter } from './kit/registry';
+
+// The code each test made the app load (see src/testing/lazy_import_tracking.ts).
+const inFlight = new Set<Promise<unknown>>();
+(globalThis as { __trackImport?: (p: Promise<unknown>) => Promise<unknown> }).__trackImport = (load) => {
+  inFlight.add(load);
+  const done = () => inFlight.delete(load);
+  load.then(done, done);
+  return load;
+};
+
+/** Waits until no lazily loaded module is on its way, also those that the loaded ones start. */
+async function settleLazyImports(): Promise<void> {
+  while (inFlight.size > 0) {
+    await Promise.allSettled([...inFlight]);
+    // What the loaded code does next (a render, the next import) runs before the next look.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 // Globals are written directly in the app, as in main.
 configure({ enforceActions: 'never' });
@@ -13,4 +32,22 @@ if (typeof window !== 'undefined') {
   await views.preloadServiceViews();
 }
 
-afterEach(() => cleanup());
+// What the kit catches (a failed lazy load, a throwing lifecycle step) fails the test that caused
+// it, unless the test takes the reports itself with setKitErrorReporter.
+let kitErrors: unknown[] = [];
+beforeEach(() => {
+  kitErrors = [];
+  setKitErrorReporter((error) => kitErrors.push(error));
+});
+
+afterEach(async () => {
+  if (typeof window !== 'undefined') await act(settleLazyImports);
+  else await settleLazyImports();
+  cleanup();
+  await settleLazyImports();
+  const caught = kitErrors;
+  kitErrors = [];
+  if (caught.length > 0) throw new AggregateError(caught, `the kit caught ${caught.length} error(s): ${caught.map(String).join('; ')}`);
+});
+
+afterAll(settleLazyImports);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { act, render, screen as view } from '@testing-library/react';
-import { Registry, registry } from './registry';
+import { Registry, registry, setKitErrorReporter } from './registry';
 import { NavStack } from './nav_stack';
 import { back, matchRoute, offAllNamed, openDialog, pushRoot, rootNavigator, setRouteTable, toNamed } from './navigation';
 import { snackbars, showSnackbar } from './snackbar';
@@ -189,12 +189,15 @@ describe('go back, dialogs and the loading overlay', () => {
 
   it('shows an empty page when a page fails to draw, and reports the error', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported: unknown[] = [];
+    setKitErrorReporter((error) => reported.push(error));
     const Broken = () => {
       throw new Error('boom');
     };
     render(<StackView navigator={rootNavigator} />);
     act(() => void pushRoot(() => <Broken />));
     expect(view.getByTestId('empty-page')).toBeInTheDocument();
+    expect(reported).toEqual([expect.objectContaining({ message: 'boom' })]);
     act(() => back());
     expect(view.getByText('home page')).toBeInTheDocument();
     spy.mockRestore();
