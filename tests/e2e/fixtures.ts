@@ -89,6 +89,11 @@ export type OpenShell = (options?: OpenShellOptions) => Promise<Page>;
 
 interface TestFixtures {
   backend: BackendControl;
+  /**
+   * What the page threw and left uncaught (errors and rejections). A test ends with none; one that
+   * provokes some on purpose takes them out of this list.
+   */
+  pageErrors: Error[];
   /** Opens the app and waits for the root to draw. */
   openApp: OpenApp;
   /** Opens the app as launched before ("isFirst" false) and waits for the tab shell with SCAN chosen. */
@@ -149,6 +154,15 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
       const control = new BackendControl(server.url);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.stack ?? e.message), 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],
