@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { BackendTestClient, sharedBackend } from './backend_test_client.ts';
-import { LOGGED_BODY_BYTES, nestsDeeperThan, TEXT_BODY_LIMIT } from './request_body_reader.ts';
+import { FORM_LIMITS, LOGGED_BODY_BYTES, nestsDeeperThan, TEXT_BODY_LIMIT } from './request_body_reader.ts';
 
 const api = sharedBackend({ resetEach: true });
 
@@ -71,7 +71,7 @@ function collectedHeap(): number {
 
 describe('bodies the log and the parser must survive', () => {
   it('100 large JSON bodies leave the heap bounded and the server answering', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const body = JSON.stringify({ breed_details_id: 2, padding: 'x'.repeat(TEXT_BODY_LIMIT - 100) });
     const before = collectedHeap();
     for (let i = 0; i < 100; i++) {
@@ -98,7 +98,7 @@ describe('bodies the log and the parser must survive', () => {
   });
 
   it('refuses deeply nested JSON with 400, and the log stays readable', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
     const sent = await fetch(`${api.url}/user/fav`, { method: 'POST', headers: { token: guest.token, 'content-type': 'application/json' }, body: deep });
     expect(sent.status).toBe(400);
@@ -111,7 +111,8 @@ describe('bodies the log and the parser must survive', () => {
     const guest = await api.guest();
     await api.call('POST', '/user/fav', { token: guest.token, json: { breed_details_id: 3 } });
     const form = new FormData();
-    form.append('Sug', 'y'.repeat(3 * LOGGED_BODY_BYTES));
+    // Four fields of nearly the most a form field may hold.
+    for (const name of ['Sug', 'a', 'b', 'c']) form.append(name, 'y'.repeat(FORM_LIMITS.fieldSize - 16));
     form.append('id', '1');
     await api.call('PUT', '/app/prediction/v2', { token: guest.token, form });
     const log = (await api.control('GET', 'log')).body as { path: string; body: unknown }[];

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, preview, type InlineConfig } from 'vite';
 import { devBackendPlugin, namesDataFile } from './vite_plugin.ts';
+import { devProof } from './provider_proof.ts';
 
 let dir: string;
 let dataDir: string;
@@ -58,6 +59,8 @@ const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.stolen = loc
 /** Makes a user and an uploaded SVG, so the data folder holds the database, its journal and an upload. */
 async function seed(base: string): Promise<string> {
   const guest = await (await fetch(`${base}/user/details`, { method: 'POST' })).json();
+  const signIn = { token: guest.token, google_id: `g-${guest.id}`, id_token: devProof('google', `g-${guest.id}`) };
+  expect((await fetch(`${base}/user/details`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(signIn) })).status).toBe(200);
   const form = new FormData();
   form.append('image', new Blob([SVG], { type: 'image/svg+xml' }), 'x.svg');
   form.append('url', 'x');
