@@ -320,7 +320,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const normalized = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
     const token = headerText(req.headers.token);
 
-    /** A reply to a request whose body is not wanted: it still waits for the whole body, since a browser reads no reply before it has sent everything. */
+    /** A refusal before the body is read. It still waits for the whole body: a browser reads no reply before it has sent everything. */
     const refuse = async (status: number, message: string) => {
       const complete = await discardBody(req);
       if (testMode && !isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'unread', scripted: false, status });

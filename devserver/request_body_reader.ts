@@ -147,11 +147,14 @@ async function readForm(req: IncomingMessage, contentType: string, limits: BodyL
       finished();
     });
     parser.on('field', (name, value, nameTruncated, valueTruncated) => {
-      if (nameTruncated || valueTruncated || name.length > FORM_LIMITS.fieldNameSize) refuse(`A form field may hold at most ${FORM_LIMITS.fieldSize} bytes under a name of at most ${FORM_LIMITS.fieldNameSize}.`);
+      if (nameTruncated || name.length > FORM_LIMITS.fieldNameSize) refuse(`A form field's name may be at most ${FORM_LIMITS.fieldNameSize} characters long.`);
+      else if (valueTruncated) refuse(`A form field may hold at most ${FORM_LIMITS.fieldSize / 1024} KB.`);
       else fields[name] = value;
     });
     parser.on('file', (field, stream, fileName, _encoding, type) => {
       const chunks: Buffer[] = [];
+      // A file part cut short (the body ends inside it) fails on its own stream.
+      stream.on('error', () => refuse(UNREADABLE_FORM));
       stream.on('data', (chunk: Buffer) => {
         fileBytes += chunk.length;
         if (fileBytes > fileRoom) refuse(limits.files!.refusal);

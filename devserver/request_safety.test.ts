@@ -240,12 +240,17 @@ describe('multipart forms beyond their limits', () => {
     expect(api.server.backend.store.suggestions()).toEqual([]);
   });
 
-  it('a form with more files than an upload has is refused', async () => {
+  it.each([
+    ['more files than an upload has', part('image', 'one', 'a.png') + part('image', 'two', 'b.png') + part('image', 'three', 'c.png') + end, /at most \d+ files/],
+    ['a field name longer than any of ours', part('n'.repeat(101), 'x') + part('image', 'one', 'a.png') + end, /name may be at most/],
+    ['a body cut off inside a file', `${part('url', '')}--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nhalf a pic`, /could not be read/],
+    ['a body without its closing boundary', part('url', '') + part('image', 'one', 'a.png'), /could not be read/],
+  ])('a form with %s is refused, and nothing is stored', async (_case, body, error) => {
     const { token } = await api.signedIn();
-    const body = part('image', 'one', 'a.png') + part('image', 'two', 'b.png') + part('image', 'three', 'c.png') + end;
     const r = await fetch(`${api.url}/user/upload`, { method: 'POST', headers: { ...form, token }, body });
     expect(r.status).toBe(400);
-    expect((await r.json()).Error).toMatch(/at most \d+ files/);
+    expect((await r.json()).Error).toMatch(error);
     expect(api.server.backend.store.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    expect((await api.call('GET', '/user/ads')).status).toBe(200);
   });
 });
