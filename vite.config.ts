@@ -135,7 +135,9 @@ export default defineConfig(({ mode, command }) => {
     },
     // The database worker loads its wasm by address; pre-bundling would move it.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { port: Number(process.env.PORT) || 5173, strictPort: false, host: process.env.HOST || 'localhost' },
+    // No CORS: only the app's own pages, on its own origin, read the files and the REST replies.
+    server: { port: Number(process.env.PORT) || 5173, strictPort: false, host: process.env.HOST || 'localhost', cors: false },
+    preview: { cors: false },
     build: {
       outDir: `${process.env.DIST_ROOT || 'dist'}/${testBuild ? 'test-' : ''}${edition}`,
       emptyOutDir: true,

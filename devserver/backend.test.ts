@@ -34,16 +34,16 @@ describe('users', () => {
 
     expect((await api.call('GET', '/user/details', { token: 'f'.repeat(40) })).status).toBe(404);
 
-    const guest = await api.guest();
-    const deleted = await api.call('DELETE', '/user/details', { token: guest.token });
+    const user = await api.signedIn();
+    const deleted = await api.call('DELETE', '/user/details', { token: user.token });
     expect(deleted.status).toBe(202);
     expect(typeof deleted.body.message).toBe('string');
 
-    const gone = await api.call('GET', '/user/details', { token: guest.token });
+    const gone = await api.call('GET', '/user/details', { token: user.token });
     expect(gone.status).toBe(404);
     expect(gone.body.Error).toMatch(/deleted/i);
     // Its token no longer opens anything else either.
-    const fav = await api.call('GET', '/user/fav', { token: guest.token });
+    const fav = await api.call('GET', '/user/fav', { token: user.token });
     expect(fav.status).toBe(400);
     expect(fav.body.Error).toMatch(/deleted/i);
   });
@@ -88,19 +88,19 @@ describe('users', () => {
   });
 
   it('updates the profile: trimmed name, own picture addresses, bad values refused', async () => {
-    const guest = await api.guest();
+    const user = await api.signedIn();
     const upload = new FormData();
     upload.append('image', new Blob([bytesOf('png bytes')], { type: 'image/png' }), 'profile_pic_1717000000000.jpg');
     upload.append('url', '');
-    const { body: picture } = await api.call('POST', '/user/upload', { token: guest.token, form: upload });
+    const { body: picture } = await api.call('POST', '/user/upload', { token: user.token, form: upload });
 
-    const updated = await api.call('PUT', '/user/details', { json: { token: guest.token, user_name: '  Anna-Lena  ', user_profile_pic: picture.Url } });
+    const updated = await api.call('PUT', '/user/details', { json: { token: user.token, user_name: '  Anna-Lena  ', user_profile_pic: picture.Url } });
     expect(updated.status).toBe(200);
-    expect(updated.body).toMatchObject({ user_name: 'Anna-Lena', user_profile_pic: picture.Url, is_guest: true });
+    expect(updated.body).toMatchObject({ user_name: 'Anna-Lena', user_profile_pic: picture.Url, is_guest: false });
 
-    expect((await api.call('PUT', '/user/details', { json: { token: guest.token, user_name: '   ' } })).status).toBe(400);
-    expect((await api.call('PUT', '/user/details', { json: { token: guest.token, user_name: 'A', user_profile_pic: 'javascript:alert(1)' } })).status).toBe(400);
-    expect((await api.call('PUT', '/user/details', { json: { token: guest.token, user_name: 42 } })).status).toBe(400);
+    expect((await api.call('PUT', '/user/details', { json: { token: user.token, user_name: '   ' } })).status).toBe(400);
+    expect((await api.call('PUT', '/user/details', { json: { token: user.token, user_name: 'A', user_profile_pic: 'javascript:alert(1)' } })).status).toBe(400);
+    expect((await api.call('PUT', '/user/details', { json: { token: user.token, user_name: 42 } })).status).toBe(400);
   });
 
   it('tells the ads kind, which the control interface can change', async () => {
@@ -145,8 +145,8 @@ describe('catalogue and favourites', () => {
   });
 
   it('toggles favourites per user and per edition', async () => {
-    const a = await api.guest();
-    const b = await api.guest();
+    const a = await api.signedIn();
+    const b = await api.signedIn();
     const { body: dogs } = await api.call('GET', '/app/getbreeds?p=1', { token: a.token });
     const { body: cats } = await api.call('GET', '/app/getbreeds?p=1', { token: a.token, edition: 'cat' });
     const dogId = dogs.results[3].id;
@@ -265,9 +265,10 @@ describe('prediction', () => {
   });
 
   it('writes percentages as decimals adding up to at most 100, under the edition key', async () => {
+    const guest = await api.guest();
     for (let i = 0; i < 12; i++) {
       const edition = i % 2 ? 'cat' : 'dog';
-      const r = await api.scan(undefined, bytesOf(`sample ${i}`), { edition });
+      const r = await api.scan(guest.token, bytesOf(`sample ${i}`), { edition });
       const key = edition === 'cat' ? 'Cat Breed' : 'Dog Breed';
       let total = 0;
       for (const p of r.body.Prediction) {
@@ -315,7 +316,7 @@ describe('prediction', () => {
   });
 
   it('keeps a clip and shows a drawn picture for it', async () => {
-    const r = await api.scan(undefined, bytesOf('video bytes'), { field: 'video', fileName: '/data/cache/ombrex_android_13_vid_1717000000000.mp4' });
+    const r = await api.scan((await api.guest()).token, bytesOf('video bytes'), { field: 'video', fileName: '/data/cache/ombrex_android_13_vid_1717000000000.mp4' });
     expect(r.status).toBe(200);
     expect(r.body.user_image_url).toMatch(/_frame\.svg$/);
     expect((await fetch(r.body.user_image_url)).headers.get('content-type')).toBe('image/svg+xml');
@@ -325,17 +326,18 @@ describe('prediction', () => {
     ['no file', () => { const f = new FormData(); f.append('other', 'x'); return f; }],
     ['an empty file', () => { const f = new FormData(); f.append('image', new Blob([]), 'a.jpg'); return f; }],
   ])('refuses %s with 400', async (_name, form) => {
-    const r = await api.call('POST', '/app/prediction/v2', { form: form() });
+    const r = await api.call('POST', '/app/prediction/v2', { token: (await api.guest()).token, form: form() });
     expect(r.status).toBe(400);
     expect(r.body.Error).toEqual(expect.any(String));
   });
 
   it('takes a suggestion as a multipart form and answers with a JSON text', async () => {
-    const scan = await api.scan(undefined, bytesOf('suggest me'));
+    const { token } = await api.guest();
+    const scan = await api.scan(token, bytesOf('suggest me'));
     const form = new FormData();
     form.append('id', String(scan.body.id));
     form.append('Sug', 'Beagle');
-    const r = await api.call('PUT', '/app/prediction/v2', { form });
+    const r = await api.call('PUT', '/app/prediction/v2', { token, form });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/json');
     expect(typeof r.body).toBe('string');
@@ -343,8 +345,8 @@ describe('prediction', () => {
 
     const empty = new FormData();
     empty.append('id', '1');
-    expect((await api.call('PUT', '/app/prediction/v2', { form: empty })).status).toBe(400);
-    expect((await api.call('PUT', '/app/prediction/v2', { json: { id: '9'.repeat(100_000), Sug: 'Beagle' } })).status).toBe(400);
+    expect((await api.call('PUT', '/app/prediction/v2', { token, form: empty })).status).toBe(400);
+    expect((await api.call('PUT', '/app/prediction/v2', { token, json: { id: '9'.repeat(100_000), Sug: 'Beagle' } })).status).toBe(400);
   });
 });
 
@@ -402,8 +404,8 @@ describe('feed, votes and reports', () => {
   });
 
   it('keeps one vote per user: repeating keeps it, the other button switches it', async () => {
-    const a = await api.guest();
-    const b = await api.guest();
+    const a = await api.signedIn();
+    const b = await api.signedIn();
     const { body: page } = await api.call('GET', '/user/feeds?page=1', { token: a.token });
     const post = page.results[0];
     const vote = (token: string, up: string) => api.call('POST', '/user/votes', { token, json: { post: post.id, up_vote: up } });
@@ -425,13 +427,13 @@ describe('feed, votes and reports', () => {
   });
 
   it('takes reports with a message and refuses empty ones', async () => {
-    const guest = await api.guest();
+    const user = await api.signedIn();
     const { body: page } = await api.call('GET', '/user/feeds?page=1');
-    const r = await api.call('PUT', '/user/feeds', { token: guest.token, json: { feed: page.results[0].id, report: 'Not a dog picture' } });
+    const r = await api.call('PUT', '/user/feeds', { token: user.token, json: { feed: page.results[0].id, report: 'Not a dog picture' } });
     expect(r.status).toBe(200);
     expect(r.body.message).toEqual(expect.any(String));
-    expect((await api.call('PUT', '/user/feeds', { token: guest.token, json: { feed: page.results[0].id, report: '   ' } })).status).toBe(400);
-    expect((await api.call('PUT', '/user/feeds', { token: guest.token, json: { feed: 99999, report: 'spam' } })).status).toBe(404);
+    expect((await api.call('PUT', '/user/feeds', { token: user.token, json: { feed: page.results[0].id, report: '   ' } })).status).toBe(400);
+    expect((await api.call('PUT', '/user/feeds', { token: user.token, json: { feed: 99999, report: 'spam' } })).status).toBe(404);
   });
 });
 
@@ -471,7 +473,7 @@ describe('history', () => {
 
 describe('profile picture upload', () => {
   it('stores the picture and serves it back; other files are refused', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const bytes = bytesOf('\x89PNG fake picture');
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'profile_pic_1717000000000.png');
@@ -489,7 +491,7 @@ describe('profile picture upload', () => {
   });
 
   it('serves uploaded SVG files sandboxed', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const form = new FormData();
     form.append('image', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }), 'x.svg');
     const r = await api.call('POST', '/user/upload', { token: guest.token, form });
@@ -524,7 +526,7 @@ describe('update feed', () => {
 
 describe('request handling', () => {
   it('answers 400 for malformed JSON and JSON errors for unknown endpoints and methods', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const bad = await fetch(`${api.url}/user/fav`, { method: 'POST', headers: { token: guest.token, 'content-type': 'application/json' }, body: '{"breed_details_id": ' });
     expect(bad.status).toBe(400);
     expect((await bad.json()).Error).toMatch(/JSON/);
@@ -612,20 +614,20 @@ describe('control interface', () => {
   });
 
   it('logs every request with headers and a body summary; the log can be filtered and cleared', async () => {
-    const guest = await api.guest();
-    await api.call('POST', '/user/fav', { token: guest.token, json: { breed_details_id: 2 } });
-    await api.scan(guest.token, bytesOf('logged scan'), { fileName: 'ombrex_android_13_img_1.jpg' });
+    const user = await api.signedIn();
+    await api.control('DELETE', 'log');
+    await api.call('POST', '/user/fav', { token: user.token, json: { breed_details_id: 2 } });
+    await api.scan(user.token, bytesOf('logged scan'), { fileName: 'ombrex_android_13_img_1.jpg' });
     await api.call('GET', '/app/getmoods?search=happy');
 
     const { body: all } = await api.control('GET', 'log');
     expect(all.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
-      'POST /user/details',
       'POST /user/fav',
       'POST /app/prediction/v2',
       'GET /app/getmoods?search=happy',
     ]);
-    expect(all[1]).toMatchObject({ headers: { token: guest.token, 'app-type': 'dog' }, body: { breed_details_id: 2 }, status: 200, time: expect.any(Number) });
-    expect(all[2].body).toEqual({ image: { fileName: 'ombrex_android_13_img_1.jpg', size: 11, type: 'image/jpeg' } });
+    expect(all[0]).toMatchObject({ headers: { token: user.token, 'app-type': 'dog' }, body: { breed_details_id: 2 }, status: 200, time: expect.any(Number) });
+    expect(all[1].body).toEqual({ image: { fileName: 'ombrex_android_13_img_1.jpg', size: 11, type: 'image/jpeg' } });
 
     const { body: filtered } = await api.control('GET', `log?path=${encodeURIComponent('/app/getmoods')}`);
     expect(filtered).toHaveLength(1);

@@ -8,9 +8,9 @@ import { BackendStore } from './backend_store.ts';
 import { pictureCount } from './breed_seed_data.ts';
 import { applyConfig, ControlError, defaultConfig, parseScript, RequestLog, ScriptQueue, type BackendConfig, type ScriptedReply } from './control_interface.ts';
 import { DOG_MOODS, editorPostsOf, questionsOf } from './content_seed_data.ts';
-import { BREEDS_BY_KEY, ROUTES } from './endpoint_handlers.ts';
+import { BREEDS_BY_KEY, ROUTES, UPLOADS } from './endpoint_handlers.ts';
 import { MediaStore, UPLOADS_PREFIX } from './media_store.ts';
-import { bodyLimitFor, DEFAULT_BODY_LIMIT, mediaType, parseBody, readRawBody, summarizeBody } from './request_body_reader.ts';
+import { bodyLimitFor, DEFAULT_BODY_LIMIT, discardBody, mediaType, readBody, summarizeBody, type BodyLimits } from './request_body_reader.ts';
 import { editionOf, HttpError, type Reply, type RequestContext } from './request_context.ts';
 import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture } from './svg_art_builder.ts';
 import type { Json } from './reply_serializers.ts';
@@ -25,7 +25,12 @@ export interface BackendOptions {
   publicOrigin?: string;
   /** Largest accepted body in bytes (default 50 MB). */
   maxBodyBytes?: number;
+  /** What the uploads of one user may hold together, in bytes (default UPLOAD_QUOTA). */
+  uploadQuotaBytes?: number;
 }
+
+/** What one user's uploads may hold together. */
+export const UPLOAD_QUOTA = 500 * 1024 * 1024;
 
 export interface Backend {
   /** Answers a request of the backend's own paths; false when the path is not the backend's. */
@@ -40,6 +45,8 @@ export interface Backend {
   readonly log: RequestLog;
   /** The data itself, for tests that look behind the replies. */
   readonly store: BackendStore;
+  /** The stored uploads, likewise. */
+  readonly media: MediaStore;
 }
 
 const OWNED_PREFIXES = ['/user/', '/app/', '/dog-selector/', '/media/', '/update-feed/'];
@@ -67,6 +74,28 @@ const HOST = /^[A-Za-z0-9.\-:[\]]+$/;
 const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(:\d+)?$/;
 const LOCAL_NAME = /^(localhost|[a-z0-9-]+\.localhost)(:\d+)?$/i;
 
+/** Whether an Origin header names this server: the request's own host, or the public origin. */
+function isOwnOrigin(origin: string, host: string, publicOrigin: string | undefined): boolean {
+  const own = origin.toLowerCase();
+  const site = host.toLowerCase();
+  return own === `http://${site}` || own === `https://${site}` || (publicOrigin !== undefined && own === publicOrigin.replace(/\/+$/, '').toLowerCase());
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Why a request that changes something is refused, or null. Browsers mark what a page sends with
+ * Sec-Fetch-Site and every write with Origin, so a page of another site can neither make users nor
+ * store files here; the app's own requests and tools that send neither header pass.
+ */
+function writeRefusal(req: IncomingMessage, method: string, publicOrigin: string | undefined): string | null {
+  if (READS.has(method)) return null;
+  if (headerText(req.headers['sec-fetch-site']).toLowerCase() === 'cross-site') return 'Requests from other sites cannot change anything here.';
+  const origin = headerText(req.headers.origin);
+  if (origin && !isOwnOrigin(origin, headerText(req.headers.host), publicOrigin)) return 'Requests from other origins cannot change anything here.';
+  return null;
+}
+
 /**
  * Why a control request is refused, or null. Browsers send Origin and Sec-Fetch-Site with every
  * cross-site request they make, so a page elsewhere can neither reach the interface nor, since a
@@ -79,7 +108,7 @@ function controlRefusal(req: IncomingMessage, method: string): { status: number;
   const site = headerText(req.headers['sec-fetch-site']).toLowerCase();
   if (site && site !== 'same-origin' && site !== 'none') return { status: 403, message: 'The control interface refuses requests from other sites.' };
   const origin = headerText(req.headers.origin);
-  if (origin && origin !== `http://${host}` && origin !== `https://${host}`) return { status: 403, message: 'The control interface refuses requests from other origins.' };
+  if (origin && !isOwnOrigin(origin, host, undefined)) return { status: 403, message: 'The control interface refuses requests from other origins.' };
   if (method !== 'GET' && method !== 'HEAD' && mediaType(headerText(req.headers['content-type'])) !== 'application/json') {
     return { status: 415, message: 'Control requests other than GET need "content-type: application/json".' };
   }
@@ -178,6 +207,8 @@ function media(pathname: string, store: MediaStore): Reply | null {
 export function createBackend(opts: BackendOptions = {}): Backend {
   const testMode = opts.testMode === true;
   const limit = opts.maxBodyBytes ?? DEFAULT_BODY_LIMIT;
+  const quota = opts.uploadQuotaBytes ?? UPLOAD_QUOTA;
+  const quotaRefusal = `This user's uploads fill the ${Math.round(quota / 1024 / 1024)} MB one user may store; clearing the history makes room.`;
   let tempDir: string | undefined;
   let dbFile: string;
   let uploadsDir: string;
@@ -282,30 +313,51 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       return true;
     }
     const isControl = pathname.startsWith(CONTROL_PREFIX);
-    const script = testMode && !isControl ? scripts.take(method, pathname) : null;
+    // A page elsewhere is refused before anything else: it must not use up a test's script either.
+    const foreign = !isControl && isBackendPath(pathname) ? writeRefusal(req, method, opts.publicOrigin) : null;
+    const script = testMode && !isControl && !foreign ? scripts.take(method, pathname) : null;
     if (!script && !isBackendPath(pathname)) return false;
+    const normalized = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+    const token = headerText(req.headers.token);
+
+    /** A refusal before the body is read. It still waits for the whole body: a browser reads no reply before it has sent everything. */
+    const refuse = async (status: number, message: string) => {
+      const complete = await discardBody(req);
+      if (testMode && !isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'unread', scripted: false, status });
+      send(res, { ...errorReply(status, message), headers: complete ? undefined : { connection: 'close' } });
+    };
 
     try {
       if (isControl && !testMode) {
-        req.resume();
-        send(res, errorReply(404, 'Not found.'));
+        await refuse(404, 'Not found.');
         return true;
       }
-      const refusal = isControl ? controlRefusal(req, method) : null;
+      const refusal = isControl ? controlRefusal(req, method) : foreign ? { status: 403, message: foreign } : null;
       if (refusal) {
-        req.resume();
-        send(res, errorReply(refusal.status, refusal.message));
+        await refuse(refusal.status, refusal.message);
         return true;
       }
       const contentType = headerText(req.headers['content-type']) || undefined;
-      const bodyLimit = bodyLimitFor(contentType, limit);
-      const raw = await readRawBody(req, bodyLimit);
-      if (raw.tooLarge) {
+      const limits: BodyLimits = { bytes: bodyLimitFor(contentType, limit) };
+      const uploader = script || isControl ? undefined : UPLOADS[`${method} ${normalized}`];
+      if (uploader) {
+        try {
+          const room = quota - store.uploadedBytes(uploader({ token, store }).id);
+          if (room <= 0) throw new HttpError(400, quotaRefusal);
+          limits.files = { bytes: room, refusal: quotaRefusal };
+        } catch (e) {
+          if (!(e instanceof HttpError)) throw e;
+          await refuse(e.status, e.message);
+          return true;
+        }
+      }
+      const received = await readBody(req, contentType, limits);
+      if (received.tooLarge) {
         if (testMode && !isControl) log.add({ time: Date.now(), method, path: url, pathname, headers: flatHeaders(req), bodyKind: 'too_large', scripted: false, status: 413 });
-        send(res, { ...errorReply(413, `The request body is larger than ${bodyLimit} bytes.`), headers: { connection: 'close' } });
+        send(res, { ...errorReply(413, `The request body is larger than ${limits.bytes} bytes.`), headers: received.complete ? undefined : { connection: 'close' } });
         return true;
       }
-      const body = await parseBody(raw.bytes, contentType);
+      const body = received.body;
 
       if (isControl) {
         const value = body.kind === 'json' ? body.value : undefined;
@@ -327,7 +379,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
           pathname,
           headers: flatHeaders(req),
           bodyKind: body.kind,
-          body: summarizeBody(body, raw.bytes),
+          body: summarizeBody(received),
           scripted: script !== null,
         });
         res.on('finish', () => {
@@ -340,7 +392,6 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         return true;
       }
 
-      const normalized = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
       if (normalized.startsWith('/media/')) {
         if (method !== 'GET' && method !== 'HEAD') {
           send(res, { ...errorReply(405, `${method} is not supported on ${normalized}.`), headers: { allow: 'GET, HEAD' } });
@@ -364,7 +415,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         method,
         pathname: normalized,
         rawQuery,
-        token: headerText(req.headers.token),
+        token,
         body,
         store,
         media: mediaStore,
@@ -410,6 +461,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     },
     log,
     store,
+    media: mediaStore,
   };
   return backend;
 }

@@ -421,8 +421,50 @@ export class BackendStore {
     return this.db.prepare('SELECT scan_id, user_id, suggestion FROM suggestions ORDER BY id').all() as { scan_id: string; user_id: number | null; suggestion: string }[];
   }
 
+  /** Whether the scan is one of the user's own. */
+  ownsScan(userId: number, scanId: number): boolean {
+    return this.db.prepare('SELECT 1 FROM scans WHERE id = ? AND user_id = ?').get(scanId, userId) !== undefined;
+  }
+
   addUpload(userId: number | null, path: string, originalName: string, size: number, type: string): void {
     this.db.prepare('INSERT INTO uploads (user_id, path, original_name, size, type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(userId, path, originalName, size, type, new Date().toISOString());
+  }
+
+  /** The bytes the user's stored uploads hold. */
+  uploadedBytes(userId: number): number {
+    return (this.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(userId) as { n: number }).n;
+  }
+
+  /**
+   * Takes the files of the user's scans (all of them, or one) off the record and returns their paths
+   * for deletion; a file that one of the user's posts in the feed shows is kept.
+   */
+  releaseScanFiles(userId: number, scanId?: number): string[] {
+    const release = this.db.transaction(() => {
+      const scans = (scanId === undefined
+        ? this.db.prepare('SELECT file_path, picture_path FROM scans WHERE user_id = ?').all(userId)
+        : this.db.prepare('SELECT file_path, picture_path FROM scans WHERE user_id = ? AND id = ?').all(userId, scanId)) as { file_path: string; picture_path: string }[];
+      const shown = (this.db.prepare('SELECT post_image, image FROM posts WHERE user_id = ?').all(userId) as { post_image: string; image: string }[]).flatMap((p) => [p.post_image, p.image]);
+      const paths = [...new Set(scans.flatMap((s) => [s.file_path, s.picture_path]))].filter((path) => !shown.some((address) => address.includes(path)));
+      return this.forgetUploads(userId, paths);
+    });
+    return release();
+  }
+
+  /** Takes every file the user stored (scans, clips, profile pictures) off the record and returns their paths for deletion. */
+  releaseAllFiles(userId: number): string[] {
+    const release = this.db.transaction(() => {
+      const scans = this.db.prepare('SELECT file_path, picture_path FROM scans WHERE user_id = ?').all(userId) as { file_path: string; picture_path: string }[];
+      const uploads = this.db.prepare('SELECT path FROM uploads WHERE user_id = ?').all(userId) as { path: string }[];
+      return this.forgetUploads(userId, [...new Set([...scans.flatMap((s) => [s.file_path, s.picture_path]), ...uploads.map((u) => u.path)])]);
+    });
+    return release();
+  }
+
+  private forgetUploads(userId: number, paths: string[]): string[] {
+    const forget = this.db.prepare('DELETE FROM uploads WHERE user_id = ? AND path = ?');
+    for (const path of paths) forget.run(userId, path);
+    return paths;
   }
 
   // ---- feed, votes and reports ----

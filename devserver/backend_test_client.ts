@@ -1,6 +1,7 @@
 /** A small fetch client for the backend's own tests. */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
+import { devProof } from './provider_proof.ts';
 
 import type { EditionName } from '../src/editions.mjs';
 
@@ -53,6 +54,15 @@ export class BackendTestClient {
   async guest(edition: Edition = 'dog'): Promise<{ id: number; token: string; user_name: string }> {
     const r = await this.call('POST', '/user/details', { edition });
     if (r.status !== 200) throw new Error(`guest creation failed: ${r.status}`);
+    return r.body;
+  }
+
+  /** A guest signed in with a Google id of its own, as the app's sign-in leaves it. */
+  async signedIn(edition: Edition = 'dog'): Promise<{ id: number; token: string; user_name: string }> {
+    const guest = await this.guest(edition);
+    const googleId = `g-${guest.id}`;
+    const r = await this.call('PUT', '/user/details', { edition, json: { token: guest.token, user_name: 'Signed In', google_id: googleId, id_token: devProof('google', googleId) } });
+    if (r.status !== 200 || r.body.is_guest) throw new Error(`sign-in failed: ${r.status}`);
     return r.body;
   }
 

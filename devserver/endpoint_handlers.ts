@@ -31,10 +31,13 @@ import {
   pageNumber,
   pictureAddress,
   queryValue,
+  requireSignedIn,
   requireUser,
+  SIGN_IN_NEEDED,
   wholeNumber,
   type Reply,
   type RequestContext,
+  type UserLookup,
 } from './request_context.ts';
 
 type Handler = (ctx: RequestContext) => Reply;
@@ -92,6 +95,7 @@ function updateUser(ctx: RequestContext): Reply {
     if (!token) throw new HttpError(400, 'A user token is required: send it in the body\'s "token" or the "token" header.');
     if (!known) throw new HttpError(400, 'The token does not belong to any user.');
     if (!caller) throw new HttpError(400, 'This user has been deleted.');
+    if (caller.is_guest) throw new HttpError(403, SIGN_IN_NEEDED);
     if (userName !== undefined && !name) throw new HttpError(400, 'The user name must not be empty.');
     return userJson(ctx, ctx.store.updateUser(caller.id, { user_name: name || undefined, user_profile_pic: picturePath, user_email: email, user_phone_no: phone }));
   }
@@ -123,9 +127,11 @@ function updateUser(ctx: RequestContext): Reply {
   return userJson(ctx, ctx.store.updateUser(target.id, profile));
 }
 
+/** A guest has no account to delete; a user's files go with it. */
 function deleteUser(ctx: RequestContext): Reply {
-  const user = requireUser(ctx);
+  const user = requireSignedIn(ctx);
   ctx.store.markDeleted(user.id);
+  ctx.media.remove(ctx.store.releaseAllFiles(user.id));
   return json({ message: 'The user has been deleted.' }, 202);
 }
 
@@ -149,7 +155,7 @@ function favourites(ctx: RequestContext): Reply {
 }
 
 function toggleFavourite(ctx: RequestContext): Reply {
-  const user = requireUser(ctx);
+  const user = requireSignedIn(ctx);
   const fields = bodyFields(ctx, true);
   const id = wholeNumber(fields.breed_details_id);
   if (id === undefined) throw new HttpError(400, '"breed_details_id" must be the id of a breed.');
@@ -197,7 +203,7 @@ function predict(ctx: RequestContext): Reply {
   const file = formFile(ctx, ['image', 'video']);
   if (!file) throw new HttpError(400, 'Send the picture in the form field "image" or the clip in the field "video".');
   if (file.bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty.');
-  const user = optionalUser(ctx);
+  const user = requireUser(ctx);
   const isVideo = file.field === 'video';
   const stored = ctx.media.save(isVideo ? 'clip' : 'scan', file.bytes, file.fileName, file.type || (isVideo ? 'video/mp4' : 'image/jpeg'));
   const forced = ctx.config.judgeAs === 'none' ? null : ctx.config.judgeAs;
@@ -219,29 +225,34 @@ function predict(ctx: RequestContext): Reply {
     isPostFeed: !noBreed && own && ctx.config.postFeed,
   };
   const id = ctx.store.addScan({
-    userId: user?.id ?? null,
+    userId: user.id,
     edition: ctx.edition,
     kind: isVideo ? 'video' : 'image',
     picturePath,
     filePath: stored.path,
     digest: outcome.digest,
     judgement,
-    inHistory: !noBreed && user !== null && own,
+    inHistory: !noBreed && own,
   });
-  ctx.store.addUpload(user?.id ?? null, stored.path, file.fileName, file.bytes.length, file.type);
+  ctx.store.addUpload(user.id, stored.path, file.fileName, file.bytes.length, file.type);
   // The app's "Sorry" dialog reads the scan's id from this reply and sends a suggestion for it.
   if (noBreed) return json({ id, Error: 'No breed was found in the picture.', user_image_url: ctx.origin + picturePath }, 404);
   return json(scanReply(ctx, { id, picturePath, judgement, humanPercentage: outcome.humanPercentage }, breedLookup(ctx)));
 }
 
+/** A suggestion is taken for one of the caller's own scans only. */
 function suggestBreed(ctx: RequestContext): Reply {
+  const user = requireUser(ctx);
   const fields = bodyFields(ctx, true);
   const id = fields.id;
-  // Scan ids are short; a long text is no id of ours and would only fill the table.
+  // Scan ids are short; a long text is no id of ours.
   if ((typeof id !== 'string' || id.length > 64) && typeof id !== 'number') throw new HttpError(400, '"id" must be the id of the scan.');
   const suggestion = optionalText(fields, 'Sug', 200)?.trim();
   if (!suggestion) throw new HttpError(400, '"Sug" must hold the suggested breed name.');
-  ctx.store.addSuggestion(String(id).trim(), optionalUser(ctx)?.id ?? null, suggestion);
+  const scanId = wholeNumber(id);
+  // Someone else's scan is answered as an unknown one: ids tell nothing about other users.
+  if (scanId === undefined || !ctx.store.ownsScan(user.id, scanId)) throw new HttpError(404, `You have no scan with the id ${String(id).trim()}.`);
+  ctx.store.addSuggestion(String(scanId), user.id, suggestion);
   return json('Thanks for your suggestion');
 }
 
@@ -281,7 +292,7 @@ function addFeedPost(ctx: RequestContext): Reply {
 }
 
 function reportPost(ctx: RequestContext): Reply {
-  const user = requireUser(ctx);
+  const user = requireSignedIn(ctx);
   const fields = bodyFields(ctx, true);
   const id = wholeNumber(fields.feed);
   if (id === undefined) throw new HttpError(400, '"feed" must be the id of a post.');
@@ -293,7 +304,7 @@ function reportPost(ctx: RequestContext): Reply {
 }
 
 function votePost(ctx: RequestContext): Reply {
-  const user = requireUser(ctx);
+  const user = requireSignedIn(ctx);
   const fields = bodyFields(ctx, true);
   const id = wholeNumber(fields.post);
   if (id === undefined) throw new HttpError(400, '"post" must be the id of a post.');
@@ -323,18 +334,20 @@ function deleteHistory(ctx: RequestContext): Reply {
   const clearAll = fields.clear_all === true || fields.clear_all === 'true' || fields.clear_all === 'True';
   if (clearAll) {
     const removed = ctx.store.clearHistory(user.id);
+    ctx.media.remove(ctx.store.releaseScanFiles(user.id));
     return json({ message: `Removed ${removed} scans from your history.` }, 202);
   }
   const id = wholeNumber(fields.id);
   if (id === undefined) throw new HttpError(400, '"id" must be the id of a scan, or "clear_all" true.');
   if (!ctx.store.removeFromHistory(user.id, id)) throw new HttpError(404, `Your history has no scan with the id ${id}.`);
+  ctx.media.remove(ctx.store.releaseScanFiles(user.id, id));
   return json({ message: 'The scan was removed from your history.' }, 202);
 }
 
 // ---- profile picture ----
 
 function uploadPicture(ctx: RequestContext): Reply {
-  const user = requireUser(ctx);
+  const user = requireSignedIn(ctx);
   const file = formFile(ctx, ['image']);
   if (!file) throw new HttpError(400, 'Send the picture in the form field "image".');
   if (file.bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty.');
@@ -352,6 +365,15 @@ function updateFeed(edition: Edition): Handler {
     return { status: 200, raw: appcastXml(edition, version, ctx.config.updateFeed.critical), contentType: 'application/xml; charset=utf-8' };
   };
 }
+
+/**
+ * Requests whose body is an upload, with the check of their sender: it runs before the body is read,
+ * so a refused upload is never received whole.
+ */
+export const UPLOADS: Record<string, (ctx: UserLookup) => UserRow> = {
+  'POST /app/prediction/v2': requireUser,
+  'POST /user/upload': requireSignedIn,
+};
 
 export const ROUTES: RouteTable = {
   '/user/details': { POST: createGuest, GET: currentUser, PUT: updateUser, DELETE: deleteUser },

@@ -59,16 +59,16 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
     expect(mismatches(guest.body, fixtures.guestUserFixture)).toEqual([]);
     expect(mismatches((await api.call('GET', '/user/ads')).body, fixtures.adsFixture)).toEqual([]);
 
-    const form = new FormData();
-    form.append('image', new Blob([bytesOf('picture')], { type: 'image/jpeg' }), 'profile_pic_1.jpg');
-    form.append('url', '');
-    const upload = await api.call('POST', '/user/upload', { token: guest.body.token, form });
-    expect(mismatches(upload.body, fixtures.uploadFixture)).toEqual([]);
-
     const user = await api.call('PUT', '/user/details', {
-      json: { token: guest.body.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-shape', user_profile_pic: upload.body.Url, id_token: devProof('google', 'g-shape') },
+      json: { token: guest.body.token, user_name: 'Nora Quist', user_email: 'nora@example.com', google_id: 'g-shape', user_profile_pic: 'https://pics.example/nora.png', id_token: devProof('google', 'g-shape') },
     });
     expect(mismatches(user.body, fixtures.userFixture)).toEqual([]);
+
+    const form = new FormData();
+    form.append('image', new Blob([bytesOf('picture')], { type: 'image/jpeg' }), 'profile_pic_1.jpg');
+    form.append('url', user.body.user_profile_pic);
+    const upload = await api.call('POST', '/user/upload', { token: guest.body.token, form });
+    expect(mismatches(upload.body, fixtures.uploadFixture)).toEqual([]);
     expect(mismatches((await api.call('DELETE', '/user/details', { token: guest.body.token })).body, fixtures.deleteUserFixture)).toEqual([]);
   });
 
@@ -82,16 +82,16 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
       if (dogScan.body.AllowMood === 1 && dogScan.body.Prediction.length > 1) break;
     }
     expect(mismatches(dogScan.body, fixtures.scanDogFixture)).toEqual([]);
-    const catScan = await api.scan(undefined, bytesOf('cat shape'), { edition: 'cat' });
+    const catScan = await api.scan(dogGuest.token, bytesOf('cat shape'), { edition: 'cat' });
     expect(mismatches(catScan.body, fixtures.scanCatFixture)).toEqual([]);
     await api.control('POST', 'config', { judgeAs: 'human' });
-    expect(mismatches((await api.scan(undefined, bytesOf('human shape'))).body, fixtures.scanHumanFixture)).toEqual([]);
+    expect(mismatches((await api.scan(dogGuest.token, bytesOf('human shape'))).body, fixtures.scanHumanFixture)).toEqual([]);
     await api.control('POST', 'config', { judgeAs: null });
 
     const form = new FormData();
     form.append('id', String(dogScan.body.id));
     form.append('Sug', 'Beagle');
-    expect(mismatches((await api.call('PUT', '/app/prediction/v2', { form })).body, fixtures.suggestionFixture)).toEqual([]);
+    expect(mismatches((await api.call('PUT', '/app/prediction/v2', { token: dogGuest.token, form })).body, fixtures.suggestionFixture)).toEqual([]);
 
     const history = await api.call('GET', '/user/history?page=1', { token: dogGuest.token });
     expect(history.body.results.length).toBeGreaterThan(0);
@@ -101,7 +101,7 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
   });
 
   it('catalogue and favourites', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const toggle = await api.call('POST', '/user/fav', { token: guest.token, json: { breed_details_id: 7 } });
     expect(mismatches(toggle.body, fixtures.favouriteToggleFixture)).toEqual([]);
     const catalogue = await api.call('GET', '/app/getbreeds?p=1', { token: guest.token });
@@ -118,9 +118,10 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
     expect(mismatches(post.body, fixtures.feedPostReplyFixture)).toEqual([]);
     const page = await api.call('GET', '/user/feeds?page=1', { token: guest.token });
     expect(mismatches(page.body, fixtures.feedPageFixture)).toEqual([]);
-    const vote = await api.call('POST', '/user/votes', { token: guest.token, json: { post: post.body.results[0].id, up_vote: 'True' } });
+    const user = await api.signedIn();
+    const vote = await api.call('POST', '/user/votes', { token: user.token, json: { post: post.body.results[0].id, up_vote: 'True' } });
     expect(mismatches(vote.body, fixtures.voteFixture)).toEqual([]);
-    const report = await api.call('PUT', '/user/feeds', { token: guest.token, json: { feed: post.body.results[0].id, report: 'test' } });
+    const report = await api.call('PUT', '/user/feeds', { token: user.token, json: { feed: post.body.results[0].id, report: 'test' } });
     expect(mismatches(report.body, fixtures.reportFixture)).toEqual([]);
   });
 

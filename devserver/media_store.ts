@@ -89,6 +89,14 @@ export class MediaStore {
     return { type: TYPES_BY_EXTENSION[extname(name)] ?? 'application/octet-stream', data: readFileSync(file) };
   }
 
+  /** Deletes the stored files of these address paths; paths that are not stored uploads are left alone. */
+  remove(paths: string[]): void {
+    for (const path of paths) {
+      const name = path.startsWith(UPLOADS_PREFIX) ? path.slice(UPLOADS_PREFIX.length) : '';
+      if (STORED_NAME.test(name)) rmSync(join(this.dir, name), { force: true });
+    }
+  }
+
   clear(): void {
     if (!existsSync(this.dir)) return;
     for (const name of readdirSync(this.dir)) rmSync(join(this.dir, name), { recursive: true, force: true });

@@ -70,8 +70,8 @@ describe('PUT /user/details with a provider id', () => {
   });
 
   it('still updates a profile without a provider id and without a proof', async () => {
-    const guest = await api.guest();
-    const r = await api.call('PUT', '/user/details', { json: { token: guest.token, user_name: 'Bo' } });
+    const user = await api.signedIn();
+    const r = await api.call('PUT', '/user/details', { json: { token: user.token, user_name: 'Bo' } });
     expect(r.status).toBe(200);
     expect(r.body.user_name).toBe('Bo');
   });

@@ -63,12 +63,24 @@ export function pageNumber(ctx: RequestContext, name = 'page'): number {
 
 const TOKEN_MISSING = 'A user token is required: send it in the "token" header.';
 
+/** What a user check needs; upload checks run before the body is read. */
+export type UserLookup = Pick<RequestContext, 'token' | 'store'>;
+
 /** The token's user; a missing, unknown or deleted user's token is refused with 400. */
-export function requireUser(ctx: RequestContext): UserRow {
+export function requireUser(ctx: UserLookup): UserRow {
   if (!ctx.token) throw new HttpError(400, TOKEN_MISSING);
   const user = ctx.store.userByToken(ctx.token);
   if (!user) throw new HttpError(400, 'The token does not belong to any user.');
   if (user.is_deleted) throw new HttpError(400, 'This user has been deleted.');
+  return user;
+}
+
+export const SIGN_IN_NEEDED = 'Only a signed-in user can do this: sign in first.';
+
+/** The token's user, who must have signed in: a guest is refused with 403, as the app sends guests to sign-in first. */
+export function requireSignedIn(ctx: UserLookup): UserRow {
+  const user = requireUser(ctx);
+  if (user.is_guest) throw new HttpError(403, SIGN_IN_NEEDED);
   return user;
 }
 

@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { once } from 'node:events';
 import { request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { BackendTestClient, sharedBackend } from './backend_test_client.ts';
-import { LOGGED_BODY_BYTES, nestsDeeperThan, TEXT_BODY_LIMIT } from './request_body_reader.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BackendTestClient, bytesOf, sharedBackend } from './backend_test_client.ts';
+import { FORM_LIMITS, LOGGED_BODY_BYTES, nestsDeeperThan, TEXT_BODY_LIMIT } from './request_body_reader.ts';
 
 const api = sharedBackend({ resetEach: true });
 
@@ -71,7 +72,7 @@ function collectedHeap(): number {
 
 describe('bodies the log and the parser must survive', () => {
   it('100 large JSON bodies leave the heap bounded and the server answering', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const body = JSON.stringify({ breed_details_id: 2, padding: 'x'.repeat(TEXT_BODY_LIMIT - 100) });
     const before = collectedHeap();
     for (let i = 0; i < 100; i++) {
@@ -98,7 +99,7 @@ describe('bodies the log and the parser must survive', () => {
   });
 
   it('refuses deeply nested JSON with 400, and the log stays readable', async () => {
-    const guest = await api.guest();
+    const guest = await api.signedIn();
     const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
     const sent = await fetch(`${api.url}/user/fav`, { method: 'POST', headers: { token: guest.token, 'content-type': 'application/json' }, body: deep });
     expect(sent.status).toBe(400);
@@ -111,7 +112,8 @@ describe('bodies the log and the parser must survive', () => {
     const guest = await api.guest();
     await api.call('POST', '/user/fav', { token: guest.token, json: { breed_details_id: 3 } });
     const form = new FormData();
-    form.append('Sug', 'y'.repeat(3 * LOGGED_BODY_BYTES));
+    // Four fields of nearly the most a form field may hold.
+    for (const name of ['Sug', 'a', 'b', 'c']) form.append(name, 'y'.repeat(FORM_LIMITS.fieldSize - 16));
     form.append('id', '1');
     await api.call('PUT', '/app/prediction/v2', { token: guest.token, form });
     const log = (await api.control('GET', 'log')).body as { path: string; body: unknown }[];
@@ -139,5 +141,116 @@ describe('bodies the log and the parser must survive', () => {
     ['{"a": "\\"[[["}', 1, false],
   ])('nesting of %s deeper than %i: %s', (text, max, deeper) => {
     expect(nestsDeeperThan(text, max)).toBe(deeper);
+  });
+});
+
+/**
+ * Sends a body the way a browser uploads: every chunk as the connection takes it (`between` runs
+ * after each), and only a reply to a body sent whole counts. Rejects when the connection is cut.
+ */
+function sendWhole(
+  base: string,
+  opts: { method: string; path: string; headers: Record<string, string>; chunks: Buffer[]; between?: () => Promise<void> },
+): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const { hostname, port } = new URL(base);
+    const req = request({ hostname, port, path: opts.path, method: opts.method, headers: opts.headers });
+    let reply: { status: number; body: string } | undefined;
+    let sent = false;
+    const settle = () => {
+      if (reply && sent) done(reply);
+    };
+    req.on('response', (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => {
+        reply = { status: res.statusCode ?? 0, body };
+        settle();
+      });
+    });
+    req.on('error', fail);
+    void (async () => {
+      for (const chunk of opts.chunks) {
+        if (!req.write(chunk)) await once(req, 'drain');
+        await opts.between?.();
+      }
+      req.end(() => {
+        sent = true;
+        settle();
+      });
+    })().catch(fail);
+  });
+}
+
+describe('refused uploads a browser can read the reply to', () => {
+  let small: BackendTestClient;
+  beforeAll(async () => {
+    small = await BackendTestClient.start({ maxBodyBytes: 1024 * 1024 });
+  });
+  afterAll(() => small.close());
+
+  const size = 16 * 1024 * 1024;
+  const chunks = Array.from({ length: 64 }, () => Buffer.alloc(size / 64, 0x61));
+
+  it.each([
+    ['over the body limit', 413, true, {}],
+    ['without a token', 400, false, {}],
+    ['from another site', 403, true, { 'sec-fetch-site': 'cross-site', origin: 'http://evil.example' }],
+  ])('an upload %s is read to its end before the %i goes out', async (_case, status, withToken, headers) => {
+    const { token } = await small.guest();
+    const r = await sendWhole(small.url, {
+      method: 'POST',
+      path: '/app/prediction/v2',
+      headers: { ...(withToken ? { token } : {}), ...headers, 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(size) },
+      chunks,
+    });
+    expect(r.status).toBe(status);
+    expect(JSON.parse(r.body).Error).toEqual(expect.any(String));
+    expect((await small.call('GET', '/user/details', { token })).status).toBe(200);
+  });
+});
+
+describe('multipart forms beyond their limits', () => {
+  const boundary = 'limits';
+  const part = (name: string, value: string, fileName?: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${fileName ? `; filename="${fileName}"\r\nContent-Type: image/png` : ''}\r\n\r\n${value}\r\n`;
+  const end = `--${boundary}--\r\n`;
+  const form = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+
+  it('a flood of fields is refused at the field limit, and other requests are answered while it streams in', async () => {
+    await api.control('POST', 'config', { judgeAs: 'own' });
+    const { token } = await api.guest();
+    const scan = await api.scan(token, bytesOf('a dog'));
+    const flood = Buffer.from(part('x', '').repeat(20_000));
+    let answered = 0;
+    const r = await sendWhole(api.url, {
+      method: 'PUT',
+      path: '/app/prediction/v2',
+      headers: { ...form, token },
+      chunks: [Buffer.from(part('id', String(scan.body.id)) + part('Sug', 'Beagle')), ...Array.from({ length: 10 }, () => flood), Buffer.from(end)],
+      between: async () => {
+        expect((await api.call('GET', '/user/ads')).status).toBe(200);
+        answered++;
+      },
+    });
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.body).Error).toMatch(/at most \d+ text fields/);
+    expect(answered).toBe(12);
+    expect(api.server.backend.store.suggestions()).toEqual([]);
+  });
+
+  it.each([
+    ['more files than an upload has', part('image', 'one', 'a.png') + part('image', 'two', 'b.png') + part('image', 'three', 'c.png') + end, /at most \d+ files/],
+    ['a field name longer than any of ours', part('n'.repeat(101), 'x') + part('image', 'one', 'a.png') + end, /name may be at most/],
+    ['a body cut off inside a file', `${part('url', '')}--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nhalf a pic`, /could not be read/],
+    ['a body without its closing boundary', part('url', '') + part('image', 'one', 'a.png'), /could not be read/],
+  ])('a form with %s is refused, and nothing is stored', async (_case, body, error) => {
+    const { token } = await api.signedIn();
+    const r = await fetch(`${api.url}/user/upload`, { method: 'POST', headers: { ...form, token }, body });
+    expect(r.status).toBe(400);
+    expect((await r.json()).Error).toMatch(error);
+    expect(api.server.backend.store.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    expect((await api.call('GET', '/user/ads')).status).toBe(200);
   });
 });

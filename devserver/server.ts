@@ -3,17 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createBackend, type Backend } from './backend.ts';
+import { createBackend, type Backend, type BackendOptions } from './backend.ts';
 
-export interface ServerOptions {
+export interface ServerOptions extends BackendOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
   staticDir?: string;
-  testMode?: boolean;
-  dbFile?: string;
-  publicOrigin?: string;
-  maxBodyBytes?: number;
 }
 
 export interface RunningServer {
@@ -121,7 +117,7 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const backend = createBackend({ dbFile: opts.dbFile, testMode: opts.testMode, publicOrigin: opts.publicOrigin, maxBodyBytes: opts.maxBodyBytes });
+  const backend = createBackend(opts);
   const host = opts.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
     backend.handle(req, res).then(

@@ -1,6 +1,10 @@
-/** Mounts the development backend in Vite's dev and preview servers, ahead of Vite's own middleware. */
+/**
+ * Mounts the development backend in Vite's dev and preview servers, ahead of Vite's own middleware,
+ * and keeps everything of the project that is not the app from being served.
+ */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { posix } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import { resolveConfig, type Plugin } from 'vite';
 import { createBackend, dataDirOf, type Backend, type BackendOptions } from './backend.ts';
 
@@ -11,10 +15,10 @@ function slashed(path: string): string {
 }
 
 /**
- * Whether a request names a file in the data folder, by a root path or by Vite's /@fs/ form. Vite's
- * own fs.deny refuses these too (with 403); answering 404 first tells nothing about what is there.
+ * The file a request names: by a root path, or by Vite's /@fs/ (a file path) and /@id/ (a module id,
+ * which for a file is its path) forms, percent-decoded as often as it was encoded.
  */
-export function namesDataFile(url: string, root: string, dataDir: string): boolean {
+function requestedFile(url: string, root: string): string {
   let path = url.split(/[?#]/)[0];
   for (let i = 0; i < 3 && path.includes('%'); i++) {
     try {
@@ -23,11 +27,37 @@ export function namesDataFile(url: string, root: string, dataDir: string): boole
       break;
     }
   }
-  path = posix.normalize(slashed(path).replace(/^\/*/, '/'));
-  const file = path.startsWith('/@fs/') ? path.slice(4) : posix.join(slashed(root), path);
+  const clean = (p: string) => posix.normalize(slashed(p.split(/[?#]/)[0]).replace(/^\/*/, '/'));
+  path = clean(path);
+  while (path.startsWith('/@id/')) path = clean(path.slice('/@id'.length));
+  return path.startsWith('/@fs/') ? path.slice('/@fs'.length) : posix.join(slashed(root), path);
+}
+
+/**
+ * Whether a request names a file in the data folder. Vite's own fs.deny refuses some of these too
+ * (with 403); answering 404 first tells nothing about what is there.
+ */
+export function namesDataFile(url: string, root: string, dataDir: string): boolean {
   const dir = slashed(dataDir).toLowerCase();
-  const target = file.toLowerCase();
+  const target = requestedFile(url, root).toLowerCase();
   return target === dir || target.startsWith(`${dir}/`);
+}
+
+/** The entries at the project's root that make up the app; the rest (backend, tests, scripts, configuration) is never served. */
+const APP_ENTRIES = new Set(['index.html', 'src', 'public', 'node_modules']);
+
+/**
+ * Whether a request names a file of the project that is not part of the app. Public files are served
+ * at the root, so a name that the public folder has is the app's.
+ */
+export function namesProjectFile(url: string, root: string, publicDir: string | undefined): boolean {
+  const base = slashed(root);
+  const relative = posix.relative(base, requestedFile(url, root));
+  if (relative === '' || relative.startsWith('..') || posix.isAbsolute(relative)) return false;
+  const first = relative.split('/')[0];
+  if (APP_ENTRIES.has(first)) return false;
+  if (publicDir && existsSync(join(publicDir, relative))) return false;
+  return existsSync(join(base, first));
 }
 
 function notFound(res: ServerResponse): void {
@@ -38,10 +68,13 @@ function notFound(res: ServerResponse): void {
 export function devBackendPlugin(opts: BackendOptions = {}): Plugin {
   let backend: Backend | undefined;
   let root = process.cwd();
+  let publicDir: string | undefined;
   const dataDir = dataDirOf(opts);
   const get = () => (backend ??= createBackend(opts));
   const middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => {
-    if (dataDir && namesDataFile(req.url ?? '/', root, dataDir)) {
+    const url = req.url ?? '/';
+    // Only the app is served: the backend's sources, its data, tests, scripts and configuration never.
+    if ((dataDir && namesDataFile(url, root, dataDir)) || namesProjectFile(url, root, publicDir)) {
       req.resume();
       notFound(res);
       return;
@@ -69,6 +102,7 @@ export function devBackendPlugin(opts: BackendOptions = {}): Plugin {
     },
     configResolved(config) {
       root = config.root;
+      publicDir = config.publicDir || undefined;
     },
     configureServer(server) {
       server.middlewares.use(middleware);

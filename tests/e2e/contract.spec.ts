@@ -1,6 +1,7 @@
 import type { SignInStandIns } from '../../src/platform/sign_in_stand_ins';
 import { deflateSync } from 'node:zlib';
-import { test, expect, type BackendControl, type Edition, type Hook, type LoggedRequest } from './fixtures';
+import { test, expect, type BackendControl, type Edition, type Hook, type LoggedRequest, type OpenShell } from './fixtures';
+import { signedInPreferences } from './breed_helpers';
 
 /** A record of a list reply, read by its keys. */
 type Row = { id: number } & Record<string, unknown>;
@@ -59,7 +60,16 @@ function pngBytes(seed: number): number[] {
 
 // ---- helpers ----
 
-/** The token the splash stored for its guest. */
+/**
+ * The shell with a signed-in user's token stored and no "loginType", for the calls that the backend
+ * takes from signed-in users only.
+ */
+async function openSignedIn(openShell: OpenShell, backend: BackendControl, edition: Edition): Promise<void> {
+  const { token } = await signedInPreferences(backend.url, edition);
+  await openShell({ settled: true, preferences: { token } });
+}
+
+/** The token the splash stored for its guest, or the stored one it refreshed. */
 async function storedToken(hook: Hook): Promise<string> {
   const token = await hook((t) => t.core.appGlobals.prefs!.getString('token'));
   expect(token).toMatch(/^[0-9a-f]{40}$/);
@@ -205,9 +215,10 @@ test.describe('backend contract', () => {
       openShell,
       hook,
       backend,
+      edition,
     }) => {
-      await openShell({ settled: true });
-    const oldToken = await storedToken(hook);
+      await openSignedIn(openShell, backend, edition);
+      const oldToken = await storedToken(hook);
       await hook(async (t, kind: number | undefined) => {
         if (kind !== undefined) await t.core.appGlobals.prefs!.setInt('loginType', kind);
         await t.core.appGlobals.prefs!.setString('userName', 'Signed In');
@@ -302,7 +313,7 @@ test.describe('backend contract', () => {
   });
 
   test('catalogue and favourites: a toggle shows in the catalogue', async ({ openShell, hook, backend, edition }) => {
-    await openShell({ settled: true });
+    await openSignedIn(openShell, backend, edition);
     const token = await storedToken(hook);
     const loaded = await hook(async (t) => {
       const service = new t.api.ApiService();
@@ -398,7 +409,7 @@ test.describe('backend contract', () => {
   });
 
   test('feed: pages, a new post, a report and votes', async ({ openShell, hook, backend, edition }) => {
-    await openShell({ settled: true });
+    await openSignedIn(openShell, backend, edition);
     const token = await storedToken(hook);
     const get = (suffix: string) => hook(async (t, s: string) => (await t.api.Api.callGetMethodWithToken(t.api.Api.feedAPI + s)) as ListReply, suffix);
 

@@ -56,4 +56,26 @@ test.describe('development backend', () => {
     // Neither scripted away nor reset.
     expect((await fetch(`${server.url}/user/details`, { headers: { token: guest.token } })).status).toBe(200);
   });
+
+  test('a page on another origin can neither make users nor store uploads', async ({ page, server, backend }) => {
+    const site = await otherSite();
+    try {
+      await page.goto(site.url);
+      await page.evaluate(async (url) => {
+        const picture = () => {
+          const form = new FormData();
+          form.append('image', new Blob([new Uint8Array(64).fill(7)], { type: 'image/jpeg' }), 'photo.jpg');
+          return form;
+        };
+        await fetch(`${url}/user/details`, { method: 'POST', mode: 'no-cors' });
+        await fetch(`${url}/app/prediction/v2`, { method: 'POST', mode: 'no-cors', body: picture() });
+        navigator.sendBeacon(`${url}/app/prediction/v2`, picture());
+      }, server.url);
+    } finally {
+      site.close();
+    }
+    const tries = async () => (await backend.log()).map((r) => `${r.method} ${r.pathname} ${r.status}`);
+    await expect.poll(tries).toHaveLength(3);
+    expect((await tries()).sort()).toEqual(['POST /app/prediction/v2 403', 'POST /app/prediction/v2 403', 'POST /user/details 403']);
+  });
 });

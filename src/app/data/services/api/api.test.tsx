@@ -5,7 +5,7 @@ import { setRootAttached } from '../../../../kit/navigation';
 import { showSnackbar, snackbars } from '../../../../kit/snackbar';
 import type { PrefValue } from '../../../../platform/preferences';
 import { NoBreedFoundDialogClass } from '../../widgets/no_breed_found_dialog_class';
-import { Api, TimeoutError, cleanHeaderValue, type ApiVariant } from './api';
+import { Api, MAX_UPLOAD_BYTES, TimeoutError, cleanHeaderValue, type ApiVariant } from './api';
 import { apiTimeouts, type TransportErrorKind } from './http_transport';
 import { dialogTexts, okButtonOf, renderRoot, setIdentity, setUpApi, snackbarText } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
@@ -254,6 +254,36 @@ describe('transport reporting', () => {
     const boom = new RangeError('boom');
     vi.spyOn(transport, 'send').mockRejectedValueOnce(boom);
     await expect(Api.callGetMethod(URL)).rejects.toBe(boom);
+    expect(dialogTexts()).toEqual([]);
+  });
+});
+
+describe('uploads above the backend\'s limit', () => {
+  beforeEach(() => renderRoot());
+
+  const formOf = (bytes: number) => {
+    const form = new FormData();
+    form.append('video', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }), 'ombrex_android_14_vid_1717000000000.webm');
+    return form;
+  };
+
+  it.each(['callPostMethodWithGetPercentage', 'callPostMethodWithToken', 'callPutMethod'] as const)(
+    '%s refuses the form before sending it, with a message of its own',
+    async (variant) => {
+      let value: unknown = 'unset';
+      await act(async () => {
+        value = await callVariant(variant, URL, formOf(MAX_UPLOAD_BYTES));
+      });
+      expect(value).toBeUndefined();
+      expect(transport.requests).toEqual([]);
+      expect(dialogTexts()).toEqual(['Oops! This file is larger than 50 MB and cannot be uploaded. Please choose a smaller one.']);
+    },
+  );
+
+  it('sends a form within the limit', async () => {
+    const form = formOf(MAX_UPLOAD_BYTES - 1024);
+    await act(() => Api.callPostMethodWithGetPercentage(URL, form));
+    expect(transport.last.body).toBe(form);
     expect(dialogTexts()).toEqual([]);
   });
 });

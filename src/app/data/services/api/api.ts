@@ -77,6 +77,21 @@ export interface HeaderInputs {
   multipart: boolean;
 }
 
+/** The largest upload the backend takes, in bytes: a form above it is refused before it is sent. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+/** What a part's boundary and headers add to its value on the wire, at most (our names are short). */
+const PART_OVERHEAD = 256;
+
+/** The size of a multipart form as it goes out, or a little more. */
+export function formBytes(form: FormData): number {
+  let total = 0;
+  for (const [name, value] of form.entries()) {
+    total += PART_OVERHEAD + name.length + (typeof value === 'string' ? new TextEncoder().encode(value).length : value.size + value.name.length + value.type.length);
+  }
+  return total;
+}
+
 export const messages = {
   connectTimeout:
     'Oops! Unable to connect server. Please check your internet connection and try again. If the issue persists, please contact our support team from settings.',
@@ -85,6 +100,7 @@ export const messages = {
   cancelled: 'Oops! The process is cancelled.',
   other: 'Oops! Unable to complete the process,something went wrong to connect with server.',
   statusPrefix: 'Something went wrong with status Code=>',
+  uploadTooLarge: `Oops! This file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB and cannot be uploaded. Please choose a smaller one.`,
 } as const;
 
 /** Drops what a browser refuses in a header value (beyond Latin-1, control characters). */
@@ -244,8 +260,13 @@ export class Api {
     options: ApiCallOptions = {},
   ): Promise<unknown> {
     const spec = apiVariants[variant];
-    const prefs = await openPreferences();
     const multipart = body instanceof FormData;
+    // The backend would refuse it only after the user waited for the whole upload.
+    if (multipart && formBytes(body) > MAX_UPLOAD_BYTES) {
+      if (!options.silent) Api.reportUploadTooLarge();
+      return undefined;
+    }
+    const prefs = await openPreferences();
     const headers = Api.buildHeaders(variant, {
       token: prefs.getString(PrefKeys.token),
       loginType: prefs.getInt(PrefKeys.loginType),
@@ -289,6 +310,12 @@ export class Api {
       return;
     }
     showSnackbar(`${messages.statusPrefix}${status}`);
+  }
+
+  /** Reports a form too large to send, in the dialog of a failed upload. */
+  static reportUploadTooLarge(): void {
+    if (!isRootAttached()) return;
+    void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.uploadTooLarge);
   }
 
   /** Reports a transport error by its kind. */
