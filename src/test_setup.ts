@@ -3,24 +3,7 @@ import { afterAll, afterEach, beforeEach } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { setKitErrorReporter } from './kit/registry';
-
-// The code each test made the app load (see src/testing/lazy_import_tracking.ts).
-const inFlight = new Set<Promise<unknown>>();
-(globalThis as { __trackImport?: (p: Promise<unknown>) => Promise<unknown> }).__trackImport = (load) => {
-  inFlight.add(load);
-  const done = () => inFlight.delete(load);
-  load.then(done, done);
-  return load;
-};
-
-/** Waits until no lazily loaded module is on its way, also those that the loaded ones start. */
-async function settleLazyImports(): Promise<void> {
-  while (inFlight.size > 0) {
-    await Promise.allSettled([...inFlight]);
-    // What the loaded code does next (a render, the next import) runs before the next look.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+import { settleLazyImports } from './testing/lazy_imports';
 
 // Globals are written directly in the app, as in main.
 configure({ enforceActions: 'never' });

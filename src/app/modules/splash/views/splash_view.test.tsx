@@ -8,6 +8,7 @@ import { registry } from '../../../../kit/registry';
 import { offAllNamed, rootNavigator, setRouteTable } from '../../../../kit/navigation';
 import { StackView } from '../../../../kit/stack_view';
 import { setUpApi } from '../../../../testing/api_test_helpers';
+import { settleLazyImports } from '../../../../testing/lazy_imports';
 import { resetUpdateCheckForTest } from '../../../data/services/prompts/update_check';
 import { BottomBarNavigationController } from '../../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -65,10 +66,13 @@ describe('SplashView', () => {
     expect(view.getByRole('progressbar')).toBeInTheDocument();
     expect(launchScreen.removed).toBe(false);
     expect(registry.isRegistered(HomeController)).toBe(true);
-    // The sign-in and tab shell controllers come with their files, after the first screen is drawn.
-    await vi.waitFor(() => {
-      for (const type of [LoginController, BottomBarNavigationController]) expect(registry.isRegistered(type)).toBe(true);
+    // The sign-in and tab shell controllers come with their files, after the first screen is drawn;
+    // the files take what time they take, the 300 ms decision waits for the clock alone.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+      await settleLazyImports();
     });
+    for (const type of [LoginController, BottomBarNavigationController]) expect(registry.isRegistered(type)).toBe(true);
     expect(view.getByRole('progressbar')).toBeInTheDocument();
   });
 
