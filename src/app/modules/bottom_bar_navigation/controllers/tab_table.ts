@@ -67,10 +67,7 @@ export const tabTable: readonly TabRow[] = [
     controller: ScannerController,
     onTap: ({ changed, put }) => {
       const scanner = put();
-      if (changed && !scanner.isClickOnRecordingStart) {
-        void scanner.initializeCamera(scanner.selectedMode);
-        scanner.update();
-      }
+      if (changed && !scanner.isClickOnRecordingStart) void scanner.initializeCamera(scanner.selectedMode);
     },
     // Leaving the camera stops a clip that is being recorded.
     onTapElsewhere: ({ put }) => {
@@ -87,7 +84,8 @@ export const tabTable: readonly TabRow[] = [
     controller: BreedsController,
     onTap: ({ changed, put }) => {
       if (!changed) return;
-      put().update();
+      // The tab draws the current catalogue by itself; its controller is found or created here.
+      put();
       const connectivity = registry.put(InternetConnectivityController);
       closeKeyboard();
       if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
