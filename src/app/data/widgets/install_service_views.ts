@@ -1,12 +1,16 @@
 import { setServiceViews } from '../services/service_views';
 import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { lazyView, preloadView } from '../../../kit/lazy_view';
+import { reportKitError } from '../../../kit/registry';
 import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
 import { isContextShown, liveTabShell } from '../persistent_nav_bar/utils/tab_shell_registry';
+import type { PersistentNavBarNavigator } from '../persistent_nav_bar/utils/persistent_nav_bar_navigator';
 
-// The push helpers (and the page frame they draw) load with the first page a service opens;
-// the tab shell has loaded them by then.
-const navigator = () => import('../persistent_nav_bar/utils/persistent_nav_bar_navigator').then((m) => m.PersistentNavBarNavigator);
+// The push helpers (and the page frame they draw) come in after the first screen, with the
+// prompts; once in, a service's page is pushed in the same pass as the step that opens it.
+let pushHelpers: typeof PersistentNavBarNavigator | undefined;
+const loadPushHelpers = () =>
+  import('../persistent_nav_bar/utils/persistent_nav_bar_navigator').then((m) => (pushHelpers = m.PersistentNavBarNavigator));
 
 // The prompts open after a successful call, so their views can come then; the dialogs that report
 // a failed call or refresh stay in the first bundle, since they show when the network fails.
@@ -20,7 +24,17 @@ export function installServiceViews(): void {
     pages: {
       isShown: isContextShown,
       tabNavigator: (index) => liveTabShell()?.navigators[index],
-      pushNamed: async (context, routeName, settings, keepTabBar) => (await navigator()).pushNamedWithRouteSettings(context, routeName, settings, keepTabBar),
+      pushNamed: (context, routeName, settings, keepTabBar) =>
+        pushHelpers
+          ? pushHelpers.pushNamedWithRouteSettings(context, routeName, settings, keepTabBar)
+          : loadPushHelpers().then(
+              (helpers) => helpers.pushNamedWithRouteSettings(context, routeName, settings, keepTabBar),
+              (error: unknown) => {
+                // A failed download opens nothing; the kit records it.
+                reportKitError(error);
+                return undefined;
+              },
+            ),
     },
     RateDialogView,
     UpdatePromptView,
@@ -29,7 +43,8 @@ export function installServiceViews(): void {
   });
 }
 
-/** Fetches the prompts' views ahead of their first showing, so a prompt never opens empty. */
+/** Fetches the prompts' views and the push helpers ahead of their first use, so a prompt never opens empty. */
 export function preloadServiceViews(): Promise<void> {
-  return Promise.all([preloadView(RateDialogView), preloadView(UpdatePromptView)]).then(() => undefined);
+  const helpers = loadPushHelpers().catch(() => undefined);
+  return Promise.all([preloadView(RateDialogView), preloadView(UpdatePromptView), helpers]).then(() => undefined);
 }
