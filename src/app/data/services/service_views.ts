@@ -61,7 +61,7 @@ export interface ServicePages {
   /** The navigator of a tab of the shell on screen; nothing while there is none. */
   tabNavigator(index: number): NavContext;
   /** Pushes the route `routeName` with its arguments; the page carries the name `name` ("/" from the app's screens). */
-  pushNamed<R = unknown>(
+  pushNamedWithRouteSettings<R = unknown>(
     context: NavContext,
     routeName: string,
     settings: { name: string; arguments?: unknown },
@@ -71,7 +71,8 @@ export interface ServicePages {
 
 export interface ServiceViews {
   apiDialogs: ApiDialogs;
-  pages: ServicePages;
+  /** The shell's push helpers come in after the first screen: loaded with the first page a service opens. */
+  pages: () => Promise<ServicePages>;
   RateDialogView: ComponentType<{ onChoice: (choice: RateChoice) => void }>;
   UpdatePromptView: ComponentType<UpdatePromptProps>;
   UserDeletedDialogView: ComponentType<{ onOk: () => void }>;

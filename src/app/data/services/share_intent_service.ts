@@ -57,6 +57,11 @@ export class ShareIntentService {
     await when(() => appGlobals.gContext !== undefined);
     selectScanTab();
     const context = appGlobals.gContext;
-    await (await scanSession()).scanSharedPicture(context, file, () => void platform.sharedMedia.release(item));
+    try {
+      await (await scanSession()).scanSharedPicture(context, file, () => void platform.sharedMedia.release(item));
+    } catch (error) {
+      // The scan's code could not be loaded: recorded, the picture stays unscanned.
+      platform.crashReporter.recordError(error, undefined, { fatal: false });
+    }
   }
 }

@@ -4,19 +4,23 @@
  */
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { lazyBinding } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
-import { DogSelectorBinding } from './bindings/dog_selector_binding';
-import { DogSelectorResultBinding } from './bindings/dog_selector_result_binding';
 import { DogSelectorResultView, DogSelectorView } from './views/finder_pages';
 
 export const FinderView = lazyView(() => import('./views/finder_view'), 'FinderView');
 
 export const finderRoutes: RouteDef[] = [
-  { name: Routes.DOG_SELECTOR, page: () => createElement(DogSelectorView), binding: () => new DogSelectorBinding().dependencies() },
+  // The questionnaire's controllers load with its pages.
+  {
+    name: Routes.DOG_SELECTOR,
+    page: () => createElement(DogSelectorView),
+    binding: lazyBinding(() => import('./bindings/dog_selector_binding').then((m) => new m.DogSelectorBinding())),
+  },
   {
     name: Routes.DOG_SELECTOR_RESULT,
     page: () => createElement(DogSelectorResultView),
-    binding: () => new DogSelectorResultBinding().dependencies(),
+    binding: lazyBinding(() => import('./bindings/dog_selector_result_binding').then((m) => new m.DogSelectorResultBinding())),
   },
 ];

@@ -5,13 +5,14 @@
  */
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { LazyControllerType, lazyBinding } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel, type Prediction } from '../../data/models/scan_result_model';
-import { ScannerBinding } from './bindings/scanner_binding';
-import { ScannerController } from './controllers/scanner_controller';
 
 const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
+/** The SCAN tab's controller, which loads with the tab's view. */
+export const scannerControllerType = new LazyControllerType(() => import('./controllers/scanner_controller').then((m) => m.ScannerController));
 // The pages of a reply load with their first use, not with the SCAN tab.
 const BreedPredictionResultDetailView = lazyView(() => import('./views/breed_prediction_result_detail_view'), 'BreedPredictionResultDetailView');
 const HumanDetectionView = lazyView(() => import('./views/scan_result_pages'), 'HumanDetectionView');
@@ -25,7 +26,11 @@ function replyOf(args: unknown): ScanResultModel {
 
 export const scannerRoutes: RouteDef[] = [
   /** The SCAN tab. */
-  { name: Routes.SCANNER, page: () => createElement(ScannerView), binding: () => new ScannerBinding().dependencies() },
+  {
+    name: Routes.SCANNER,
+    page: () => createElement(ScannerView),
+    binding: lazyBinding(() => scannerControllerType.load().then(() => import('./bindings/scanner_binding')).then((m) => new m.ScannerBinding())),
+  },
   /**
    * The result page; by name, an empty reply (no breeds). The page registers its controller. The
    * system back and the browser's back never close it: only its app bar's back does.
@@ -43,4 +48,4 @@ export const scannerRoutes: RouteDef[] = [
   { name: Routes.NO_BREED_FOUND, page: (body) => createElement(NoBreedFoundDialogView, { body }) },
 ];
 
-export { ScannerController, ScannerView };
+export { ScannerView };

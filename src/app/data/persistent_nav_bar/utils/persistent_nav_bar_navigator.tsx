@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { EntrySpec, NavStack } from '../../../../kit/nav_stack';
 import { namedEntry, rootNavigator, type NavContext } from '../../../../kit/navigation';
 import { PushedPageView } from './pushed_page_view';
-import { isContextShown, nearestNavigator, shownTabNavigator } from './tab_shell_registry';
+import { isContextShown, liveTabShell, nearestNavigator, shownTabNavigator } from './tab_shell_registry';
 
 export { nearestNavigator, isContextShown };
 export type { NavContext };
@@ -71,5 +71,15 @@ export const PersistentNavBarNavigator = {
   /** The shown tab's navigator, from the tab controller now; nothing while no shell is on screen. */
   shownTabNavigator(): NavStack | undefined {
     return shownTabNavigator();
+  },
+
+  /** A tab's navigator of the shell on screen; nothing while there is none. */
+  tabNavigator(index: number): NavStack | undefined {
+    return liveTabShell()?.navigators[index];
+  },
+
+  /** Whether the screen of a context is still there to push on. */
+  isShown(context: NavContext): boolean {
+    return isContextShown(context);
   },
 };

@@ -11,7 +11,7 @@ import { isJsonMap } from '../../models/json_fields';
 import type { ScanResultModel } from '../../models/scan_result_model';
 import { Api } from '../api/api';
 import { ApiService } from '../api/api_service';
-import { serviceViews } from '../service_views';
+import { serviceViews, type ServicePages } from '../service_views';
 import { isGuestSession } from '../user_session';
 import { feedPostBody, judge, progressText, uploadFileName, uploadingStartText } from './scan_rules';
 
@@ -50,9 +50,16 @@ export class ScanSession {
    * when that page goes, so no later page can offer or post it.
    */
   private pendingPostOwner: ScanResultModel | undefined = undefined;
+  /** The shell's push helpers, once in: the judgement pushes in the same pass as it judges. */
+  private pages: ServicePages | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'pendingPostOwner'>(this, { scanResult: observableRef, bodyDataForFeed: false, pendingPostOwner: false });
+    makeAutoObservable<this, 'pendingPostOwner' | 'pages'>(this, { scanResult: observableRef, bodyDataForFeed: false, pendingPostOwner: false, pages: false });
+  }
+
+  private async loadPages(): Promise<ServicePages> {
+    this.pages ??= await serviceViews().pages();
+    return this.pages;
   }
 
   /**
@@ -99,21 +106,25 @@ export class ScanSession {
   async scanSharedPicture(context: string | undefined, file: File, onUploadStart: () => void): Promise<void> {
     await when(() => !this.isLoading);
     // The result opens on the SCAN tab, which the share has just selected.
-    const scanTab = serviceViews().pages.tabNavigator(0) ?? context;
+    const scanTab = (await this.loadPages()).tabNavigator(0) ?? context;
     await this.getImage(scanTab, true, { galleryImage: { blob: file, name: file.name }, onUploadStart });
   }
 
   private async upload(context: ScanContext, isImage: boolean, file: ScanFile, onUploadStart?: () => void): Promise<void> {
     try {
       this.isLoading = true;
+      // Loaded beside the upload; a failed download ends the scan like a failed reply.
+      const pages = this.loadPages();
+      pages.catch(() => undefined);
       const name = uploadFileName(this.imagePath, isImage, { platform: appGlobals.devicePlatform, osVersion: appGlobals.osVersion }, Date.now());
       this.uploadStatusText = uploadingStartText;
       onUploadStart?.();
       const result = await new ApiService().scannerApiCall2(isImage, (sent, total) => this.onSendProgress(sent, total), name, file.blob);
       mark('scan-reply-read');
       this.scanResult = result;
+      const shown = (await pages).isShown(context);
       this.isLoading = false;
-      if (result && this.isShown(context)) this.navigateToRequiredPage(result, context);
+      if (result && shown) this.navigateToRequiredPage(result, context);
     } catch (error) {
       this.isLoading = false;
       console.debug('scan exception ', error);
@@ -126,17 +137,20 @@ export class ScanSession {
     console.debug(`progress: ${total > 0 ? Math.round((sent / total) * 100) : 0}% (${sent}/${total})`);
   }
 
-  /** Whether the screen of a context is still there to push on. */
-  isShown(context: ScanContext): boolean {
-    return serviceViews().pages.isShown(context);
-  }
-
   /**
    * The judgement of one reply: the own animal's result on the scan's tab with the bar kept; a
    * person, or anything else, over the whole app.
    */
   navigateToRequiredPage(model: ScanResultModel, context: ScanContext): void {
-    const pages = serviceViews().pages;
+    const pages = this.pages;
+    if (!pages) {
+      // Called before any upload brought the push helpers in.
+      void this.loadPages().then(
+        () => this.navigateToRequiredPage(model, context),
+        (error: unknown) => console.debug('scan exception ', error),
+      );
+      return;
+    }
     const verdict = judge(model, Edition.animalWord);
     if (verdict === 'own') {
       if (model.isPostFeed) {
@@ -145,15 +159,15 @@ export class ScanSession {
         if (!appGlobals.currentUser || isGuestSession()) void saveFeedsToServer(body);
         else this.pendingFeedPost = true;
       }
-      if (this.isShown(context)) void pages.pushNamed(context, Routes.BREED_DETAIL, { name: '/', arguments: model }, true);
+      if (pages.isShown(context)) void pages.pushNamedWithRouteSettings(context, Routes.BREED_DETAIL, { name: '/', arguments: model }, true);
       return;
     }
     if (verdict === 'human') {
       this.isLoading = false;
-      if (this.isShown(context)) void pages.pushNamed(context, Routes.HUMAN_DETECTION, { name: '/', arguments: model }, false);
+      if (pages.isShown(context)) void pages.pushNamedWithRouteSettings(context, Routes.HUMAN_DETECTION, { name: '/', arguments: model }, false);
       return;
     }
-    void pages.pushNamed(context, Routes.NO_MATCH, { name: '/', arguments: model }, false);
+    void pages.pushNamedWithRouteSettings(context, Routes.NO_MATCH, { name: '/', arguments: model }, false);
   }
 
   // ---- the pending feed post and the result page it belongs to ----

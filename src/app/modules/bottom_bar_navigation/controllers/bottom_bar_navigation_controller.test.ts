@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { rootNavigator } from '../../../../kit/navigation';
 import { snackbars } from '../../../../kit/snackbar';
@@ -34,6 +34,14 @@ function fakeConnectivity(connectionType: number) {
   registry.putInstance(InternetConnectivityController, fake as unknown as InternetConnectivityController);
   return fake;
 }
+
+/** A handler's find-or-create settles once the tab's controller module is in. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+// The tabs' controllers load with their views; here they are in before the first tap.
+beforeAll(() => Promise.all(tabTable.map((tab) => tab.controller?.load())));
 
 beforeEach(() => {
   rootNavigator.clearAll();
@@ -105,7 +113,7 @@ describe('tab handler', () => {
       breedsRegistered: false,
     },
     { name: 'FINDER from SCAN', tapped: 3, last: 0, recording: false, scanner: [], breedsRegistered: false },
-  ])('$name', ({ tapped, last, recording, scanner: expected, breedsRegistered }) => {
+  ])('$name', async ({ tapped, last, recording, scanner: expected, breedsRegistered }) => {
     fakeConnectivity(1);
     const scanner = registry.put(ScannerController);
     const calls = recordCameraSteps(scanner);
@@ -116,6 +124,7 @@ describe('tab handler', () => {
     controller.onTabTapped(tapped);
     expect(calls).toEqual(expected);
     expect(scanner.isClickOnRecordingStart).toBe(recording && tapped === 0);
+    await settle();
     // BREEDS finds or creates its controller; the tab draws the current catalogue by itself.
     expect(registry.isRegistered(BreedsController)).toBe(breedsRegistered);
     expect(controller.currentIndex).toBe(tapped);
@@ -164,11 +173,12 @@ describe('tab handler', () => {
   it.each([
     ['the first time, registers the feed (its init loads the first page) without a reload', false, 0],
     ['again from another tab, reloads the feed', true, 1],
-  ])('FEED %s', (_name, registered, reloads) => {
+  ])('FEED %s', async (_name, registered, reloads) => {
     const spies = spyOnFeeds();
     if (registered) registry.put(FeedsController);
     const controller = registry.put(BottomBarNavigationController);
     controller.onTabTapped(2);
+    await settle();
     expect(registry.isRegistered(FeedsController)).toBe(true);
     expect(spies.onInit).toHaveBeenCalledTimes(1);
     expect(spies.appendFeedsFromServer).toHaveBeenCalledTimes(reloads);
@@ -198,8 +208,9 @@ describe('tab handler', () => {
     expect(settings.onInit).toHaveBeenCalledTimes(inits);
   });
 
-  it('SETTINGS with no settings controller registers one', () => {
+  it('SETTINGS with no settings controller registers one', async () => {
     registry.put(BottomBarNavigationController).onTabTapped(4);
+    await settle();
     expect(registry.isRegistered(SettingController)).toBe(true);
   });
 

@@ -9,7 +9,7 @@ import { PersistentTabView } from '../../../data/persistent_nav_bar/persistent_t
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { liveTabShell } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { scanSession } from '../../../data/services/scan/scan_session';
-import { ScannerController } from '../../scanner';
+import { scannerControllerType } from '../../scanner';
 import { InternetConnectivityController } from '../../constant';
 import { BottomBarNavigationController, RootBackGate } from '../controllers/bottom_bar_navigation_controller';
 import type { PersistentTabController } from '../../../data/persistent_nav_bar/models/persistent_tab_controller';
@@ -93,7 +93,7 @@ if (__TEST_HOOK__) {
         scanSession.isLoading = loading;
       },
       index: () => liveTabShell()?.tabController.index,
-      scanner: () => registry.find(ScannerController),
+      scanner: () => scannerControllerType.find(),
       controller: () => registry.find(BottomBarNavigationController),
       BottomBarNavigationController,
     },

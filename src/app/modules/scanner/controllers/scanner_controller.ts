@@ -8,6 +8,7 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import type { ScanResultModel } from '../../../data/models/scan_result_model';
 import { mark, scanSession, type ScanContext, type ScanFile } from '../../../data/services/scan/scan_session';
+import { isContextShown } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { InternetConnectivityController } from '../../constant';
 
 export type { ScanContext, ScanFile };
@@ -414,7 +415,7 @@ export class ScannerController {
     console.debug('return with image');
     if (!picked) return;
     scanSession.imagePath = picked.name;
-    if (scanSession.isShown(context)) await this.apiCallForTheScanner(context, { blob: picked, name: picked.name });
+    if (isContextShown(context)) await this.apiCallForTheScanner(context, { blob: picked, name: picked.name });
   }
 
   /** A gallery pick: no connectivity test, the REST client reports a missing connection. */
