@@ -28,6 +28,11 @@ export class LazyControllerType<T extends object> {
     return this.type ? registry.find<T>(this.type) : undefined;
   }
 
+  /** A route binding that registers this type: it and the binding's module load with the route. */
+  binding(load: () => Promise<{ dependencies(): void }>): () => Promise<void> {
+    return lazyBinding(() => this.load().then(load));
+  }
+
   /** Finds or creates the instance once the module is in, owned by the route that would own it now. */
   put(): Promise<T> {
     const owner = registry.currentOwner();

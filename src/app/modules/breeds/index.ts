@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
-import { LazyControllerType, lazyBinding } from '../../../kit/lazy_controller';
+import { LazyControllerType } from '../../../kit/lazy_controller';
 import { Routes } from '../../data/core/route_names';
 import { lazyView } from '../../../kit/lazy_view';
 const BreedsView = lazyView(() => import('./views/breeds_view'), 'BreedsView');
@@ -13,7 +13,7 @@ export const breedsRoutes: RouteDef[] = [
   {
     name: Routes.BREEDS,
     page: () => createElement(BreedsView),
-    binding: lazyBinding(() => breedsControllerType.load().then(() => import('./bindings/breeds_binding')).then((m) => new m.BreedsBinding())),
+    binding: breedsControllerType.binding(() => import('./bindings/breeds_binding').then((m) => new m.BreedsBinding())),
   },
 ];
 

@@ -1,7 +1,6 @@
 /** The FEED tab, and the route "/feeds". */
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
-import { lazyBinding } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { feedsControllerType } from './feeds_controller_type';
@@ -15,6 +14,6 @@ export const feedsRoutes: RouteDef[] = [
   {
     name: Routes.FEEDS,
     page: () => createElement(FeedsView),
-    binding: lazyBinding(() => feedsControllerType.load().then(() => import('./bindings/feeds_binding')).then((m) => new m.FeedsBinding())),
+    binding: feedsControllerType.binding(() => import('./bindings/feeds_binding').then((m) => new m.FeedsBinding())),
   },
 ];

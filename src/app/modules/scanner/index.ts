@@ -5,7 +5,7 @@
  */
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
-import { LazyControllerType, lazyBinding } from '../../../kit/lazy_controller';
+import { LazyControllerType } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel, type Prediction } from '../../data/models/scan_result_model';
@@ -29,7 +29,7 @@ export const scannerRoutes: RouteDef[] = [
   {
     name: Routes.SCANNER,
     page: () => createElement(ScannerView),
-    binding: lazyBinding(() => scannerControllerType.load().then(() => import('./bindings/scanner_binding')).then((m) => new m.ScannerBinding())),
+    binding: scannerControllerType.binding(() => import('./bindings/scanner_binding').then((m) => new m.ScannerBinding())),
   },
   /**
    * The result page; by name, an empty reply (no breeds). The page registers its controller. The

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
-import { LazyControllerType, lazyBinding } from '../../../kit/lazy_controller';
+import { LazyControllerType } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
@@ -17,7 +17,7 @@ export const settingRoutes: RouteDef[] = [
   {
     name: Routes.SETTING,
     page: () => createElement(SettingView),
-    binding: lazyBinding(() => settingControllerType.load().then(() => import('./bindings/setting_binding')).then((m) => new m.SettingBinding())),
+    binding: settingControllerType.binding(() => import('./bindings/setting_binding').then((m) => new m.SettingBinding())),
   },
 ];
 
