@@ -19,7 +19,6 @@ vi.mock('./app/data/services/dynamic_links_setter', () => ({
   FirebaseDynamicLinksSetter: { initDynamicLinks: () => (order.push('links'), never()), handleIncomingLink: () => undefined },
 }));
 vi.mock('./app/data/services/share_intent_service', () => ({
-  setSharedPictureScanner: () => undefined,
   ShareIntentService: class {
     manageShareIntentOverApp() {
       order.push('shared media');

@@ -25,6 +25,7 @@ import type { SplashController, splashTimeouts } from './modules/splash/controll
 import type { InternetConnectivityController } from './modules/constant/internet_connectivity_controller';
 import type { BreedsController } from './modules/breeds/controllers/breeds_controller';
 import type { ScannerController } from './modules/scanner/controllers/scanner_controller';
+import type { ScanSession } from './data/services/scan/scan_session';
 import type { BottomBarNavigationController } from './modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import type { openAppTour } from './modules/setting/views/app_tour_view';
 import type { ContactUsController } from './modules/contact_us/controllers/contact_us_controller';
@@ -153,6 +154,10 @@ export interface TestApi {
     /** Opens the history as the settings tab does, on the given tab's stack (SETTINGS by default). */
     openFromSettings: (tabIndex?: number) => void;
     setClock: (ms: number | null) => void;
+  };
+  /** data/services/scan: the running scan and the feed post it leaves behind. */
+  scan: {
+    session: ScanSession;
   };
   /** data/services/user_session: who the app acts for. */
   userSession: {

@@ -1,9 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { registry, setKitErrorReporter } from './registry';
-import { LazyRoutes, offAllNamed, rootNavigator, setRouteTable, toNamed, type RouteDef } from './navigation';
-import { StackView } from './stack_view';
+import { LazyRoutes, offAllNamed, openNamedDialog, rootNavigator, setRouteTable, toNamed, type RouteDef } from './navigation';
+import { StackView, useRoute } from './stack_view';
 import { lazyView } from './lazy_view';
+import { LazyControllerType, lazyBinding } from './lazy_controller';
+import { pressBack } from './back_dispatcher';
 
 class PageController {}
 
@@ -95,5 +97,85 @@ describe('LazyRoutes', () => {
     await loads.open(laterRoute);
     expect(view.getByText('later page')).toBeInTheDocument();
     expect(registry.ownerOf(PageController)).toBe(rootNavigator.top()!.key);
+  });
+});
+
+describe('named routes', () => {
+  it('a route\'s own back guard holds wherever it is opened, also through a stand-in once its module is in', async () => {
+    const loads = gate<RouteDef[]>();
+    const later = new LazyRoutes(loads.load);
+    setRouteTable([{ name: '/first', page: () => <p>first</p> }, { name: '/kept', page: () => <p>kept</p>, onBack: () => 'stay' }, ...later.routes(['/later'])]);
+    act(() => void offAllNamed('/first'));
+    act(() => void toNamed('/kept'));
+    await act(() => pressBack());
+    expect(rootNavigator.top()?.name).toBe('/kept');
+    act(() => rootNavigator.pop());
+    act(() => void toNamed('/later'));
+    await loads.open([{ name: '/later', page: () => <p>later</p>, onBack: () => 'stay' }]);
+    await act(() => pressBack());
+    expect(rootNavigator.top()?.name).toBe('/later');
+  });
+
+  it('a named dialog draws the route\'s page with its arguments and closes through its route', async () => {
+    function Asked({ question }: { question: unknown }) {
+      const route = useRoute();
+      return (
+        <button type="button" onClick={() => route?.navigator.removeEntry(route.entry.key, 'answered', 'pop')}>
+          {String(question)}
+        </button>
+      );
+    }
+    setRouteTable([{ name: '/first', page: () => <p>first</p> }, { name: '/ask', page: (question) => <Asked question={question} /> }]);
+    render(<StackView navigator={rootNavigator} />);
+    act(() => void offAllNamed('/first'));
+    let handle!: ReturnType<typeof openNamedDialog<string>>;
+    act(() => {
+      handle = openNamedDialog<string>('/ask', { arguments: 'Why?', label: 'Question', barrierDismissible: false });
+    });
+    expect(view.getByRole('dialog', { name: 'Question' })).toBeInTheDocument();
+    fireEvent.click(view.getByTestId('dialog-barrier'));
+    fireEvent.click(view.getByRole('button', { name: 'Why?' }));
+    await expect(handle.closed).resolves.toBe('answered');
+    expect(view.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('LazyControllerType', () => {
+  it('finds nothing until its module is in, then the registered instance; a failed download is tried again', async () => {
+    const loads = gate<typeof PageController>();
+    const type = new LazyControllerType(loads.load);
+    registry.put(PageController);
+    const first = expect(type.load()).rejects.toThrow('offline');
+    expect(type.find()).toBeUndefined();
+    await loads.fail(new Error('offline'));
+    await first;
+    const second = type.load();
+    await loads.open(PageController);
+    await second;
+    expect(type.find()).toBe(registry.find(PageController));
+    expect(loads.calls).toHaveLength(2);
+  });
+
+  it('put registers under the route on top when it was asked, whatever is on top once the module is in', async () => {
+    setRouteTable([{ name: '/first', page: () => <p>first</p> }, { name: '/second', page: () => <p>second</p> }]);
+    act(() => void offAllNamed('/first'));
+    const loads = gate<typeof PageController>();
+    const asked = new LazyControllerType(loads.load).put();
+    act(() => void toNamed('/second'));
+    await loads.open(PageController);
+    await asked;
+    expect(registry.ownerOf(PageController)).toBe(rootNavigator.entries[0].key);
+  });
+
+  it('a lazy binding of a route closed while it loads binds nothing', async () => {
+    setRouteTable([{ name: '/first', page: () => <p>first</p> }, { name: '/second', page: () => <p>second</p> }]);
+    act(() => void offAllNamed('/first'));
+    act(() => void toNamed('/second'));
+    const loads = gate<{ dependencies(): void }>();
+    const bound = lazyBinding(loads.load)();
+    act(() => rootNavigator.pop());
+    await loads.open({ dependencies: () => registry.put(PageController) });
+    await bound;
+    expect(registry.isRegistered(PageController)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
 import { NavStack, type Entry, type EntrySpec, type Opener } from './nav_stack';
 import { registry } from './registry';
 import { snackbars } from './snackbar';
+import type { RouteInfo } from './stack_view';
 
 export interface RouteDef {
   name: string;
@@ -12,11 +13,19 @@ export interface RouteDef {
    * later returns a promise; its page is built once it settles.
    */
   binding?: () => unknown;
+  /** The page's own answer to the system back, wherever the route is opened. */
+  onBack?: EntrySpec['onBack'];
 }
 
 const owningOpeners: ReadonlySet<Opener> = new Set(['named', 'replaceAll', 'rootPush', 'kitDialog', 'initial']);
 
 export const rootNavigator = new NavStack('root');
+
+/**
+ * Where a push starts from: a navigator, the route info of the calling view (`useRoute()`), or a
+ * navigator id (as stored in `gContext`; "root" names the root navigator).
+ */
+export type NavContext = NavStack | RouteInfo | string | null | undefined;
 
 registry.setOwnerProvider(() => {
   const top = rootNavigator.top();
@@ -48,6 +57,38 @@ export function matchRoute(name: string): { route: RouteDef; params: Record<stri
   return { route, params };
 }
 
+/**
+ * A named route as an entry: its page with the given arguments, drawn once a module the binding
+ * still loads is in. `bind` runs the route's binding; call it once the entry is pushed, so the
+ * registrations belong to the new route when its opener owns them.
+ */
+export function namedEntry(name: string, args: unknown, spec: Omit<EntrySpec, 'render' | 'args'>): { spec: EntrySpec; bind: () => void } {
+  const match = matchRoute(name);
+  if (!match) throw new Error(`Unknown route ${name}`);
+  const { route, params } = match;
+  const page = () => route.page(args, params);
+  let first: LoadAttempt<unknown> | undefined;
+  let retry: () => Promise<unknown> = () => Promise.resolve();
+  const bind = () => {
+    const bound = route.binding?.();
+    if (bound instanceof Promise) {
+      const binding = route.binding!;
+      first = attemptLoad(() => bound);
+      retry = () => Promise.resolve(binding());
+    }
+  };
+  return {
+    spec: {
+      ...spec,
+      name: spec.name === undefined ? route.name : spec.name,
+      onBack: spec.onBack ?? route.onBack,
+      args,
+      render: () => (first ? createElement(AfterLoad<unknown>, { first, load: retry, children: page }) : page()),
+    },
+    bind,
+  };
+}
+
 /** Pushes the named route the way `push` does, then runs its binding with the new route on top. */
 function openNamed<R>(
   name: string,
@@ -55,26 +96,9 @@ function openNamed<R>(
   args: unknown,
   push: (spec: EntrySpec) => { entry: Entry; result: Promise<R | undefined> },
 ): Promise<R | undefined> {
-  const match = matchRoute(name);
-  if (!match) throw new Error(`Unknown route ${name}`);
-  const { route, params } = match;
-  const page = () => route.page(args, params);
-  let first: LoadAttempt<unknown> | undefined;
-  let retry: () => Promise<unknown> = () => Promise.resolve();
-  const { result } = push({
-    name: route.name,
-    args,
-    opener,
-    animate: opener !== 'initial' && opener !== 'replaceAll',
-    render: () =>
-      first ? createElement(AfterLoad<unknown>, { first, load: retry, children: page }) : page(),
-  });
-  const bound = route.binding?.();
-  if (bound instanceof Promise) {
-    const binding = route.binding!;
-    first = attemptLoad(() => bound);
-    retry = () => Promise.resolve(binding());
-  }
+  const { spec, bind } = namedEntry(name, args, { opener, animate: opener !== 'initial' && opener !== 'replaceAll' });
+  const { result } = push(spec);
+  bind();
   return result;
 }
 
@@ -123,6 +147,8 @@ export class LazyRoutes {
     return names.map((name) => ({
       name,
       page: (args, params) => real(name, this.loaded ?? []).page(args, params),
+      // A page still loading goes back as any page does.
+      onBack: () => (this.loaded ? real(name, this.loaded).onBack?.() : undefined) ?? 'pop',
       binding: () => {
         if (this.loaded) return real(name, this.loaded).binding?.();
         const owner = registry.currentOwner();
@@ -198,6 +224,18 @@ export function openDialog<R = unknown>(
     },
   };
   ref.handle = handle;
+  return handle;
+}
+
+/**
+ * Opens a named route of the table as a dialog; its page closes itself through its route
+ * (`useRoute()`), as a dialog's content does.
+ */
+export function openNamedDialog<R = unknown>(name: string, options: DialogOptions & { arguments?: unknown } = {}): DialogHandle<R> {
+  const { arguments: args, ...dialog } = options;
+  const { spec, bind } = namedEntry(name, args, { opener: dialog.opener ?? 'kitDialog', kind: 'dialog' });
+  const handle = openDialog<R>(() => spec.render(), dialog);
+  bind();
   return handle;
 }
 

@@ -70,11 +70,15 @@ test.describe('connectivity watcher', () => {
       await hook((t, index) => t.core.registry.find(t.tabShell.BottomBarNavigationController)!.persistentController.setIndex(index), tab);
       await fire(page, 'offline');
       await expect(dialogOf(page)).toBeVisible();
+      const reloaded = { id: 9001, key_name: 'reloaded_hound', display_name: 'Reloaded Hound', images: [] };
+      await backend.script({ method: 'GET', path: '/app/getbreeds', times: 1, body: { count: 1, next: null, previous: null, results: [reloaded] } });
       await fire(page, 'online');
       await expect(dialogOf(page)).toHaveCount(0);
       if (reloads) {
         await expect.poll(async () => (await backend.log('/app/getbreeds?p=1')).length).toBe(2);
-        await expect.poll(() => hook((t) => t.core.registry.find(t.breeds.BreedsController)!.updateCount)).toBe(1);
+        // The tab draws the reloaded catalogue by itself.
+        await expect(page.getByTestId('tab-root-1').getByText('Reloaded Hound')).toBeVisible();
+        expect(await hook((t) => t.core.registry.isRegistered(t.breeds.BreedsController))).toBe(true);
       } else {
         await page.waitForTimeout(500);
         expect((await backend.log('/app/getbreeds?p=1')).length).toBe(1);

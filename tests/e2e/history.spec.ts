@@ -113,7 +113,7 @@ test.describe('scan history', () => {
     await expect(result).toHaveCount(0);
     await expect(page.getByTestId('history-page')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.scan.session.pendingFeedPost)).toBe(false);
   });
 
   test('each visit starts at page 1', async ({ page, openShell, hook, backend }) => {

@@ -156,7 +156,7 @@ test.describe('prediction result', () => {
     await scanWith(page, backend, scanReply(edition, [95, 3], { is_post_feed: true }));
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SCAN' }).click();
     await expect(resultPage(page)).toHaveCount(0);
-    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.scan.session.pendingFeedPost)).toBe(false);
     await scanWith(page, backend, scanReply(edition, [95, 3]));
     await resultPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(resultPage(page)).toHaveCount(0);

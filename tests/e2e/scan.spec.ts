@@ -157,7 +157,7 @@ test.describe('scan', () => {
     });
     expect(post.body).toEqual(expected);
     expect(Object.keys(post.body as object)).toEqual(['breed_name', 'breed_percentage', 'content', 'post_image', 'image']);
-    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.scan.session.pendingFeedPost)).toBe(false);
   });
 
   test('a signed-in user own-animal result waits for the offer', async ({ page, openApp, hook, backend, server, edition }) => {
@@ -166,7 +166,7 @@ test.describe('scan', () => {
     await upgradeToGoogleUser(page, hook, server.url, edition);
     await page.getByRole('button', { name: 'Take photo' }).click();
     await expect(page.getByTestId('breed-prediction-result')).toBeVisible();
-    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(true);
+    expect(await hook((t) => t.scan.session.pendingFeedPost)).toBe(true);
     expect((await backend.log('/user/feeds')).filter((r) => r.method === 'POST')).toEqual([]);
   });
 

@@ -99,13 +99,13 @@ test.describe('feed offer', () => {
     await openShell({ settled: true });
     await backend.script({ method: 'POST', path: '/user/feeds', status: 500, body: { detail: 'boom' }, times: 1 });
     await hook((t, body) => {
-      t.core.appGlobals.bodyDataForFeed = body;
-      t.core.appGlobals.pendingFeedPost = true;
+      t.scan.session.bodyDataForFeed = body;
+      t.scan.session.pendingFeedPost = true;
       t.widgets.showDialogForAddingFeed();
     }, post);
     const offer = page.getByRole('dialog', { name: titles[edition] });
     await expect(offer).toBeVisible();
-    expect(await hook((t) => t.core.appGlobals.pendingFeedPost)).toBe(false);
+    expect(await hook((t) => t.scan.session.pendingFeedPost)).toBe(false);
 
     await offer.getByRole('button', { name: 'Post' }).click();
     const error = page.getByRole('dialog', { name: 'Please try again.' });
@@ -114,7 +114,7 @@ test.describe('feed offer', () => {
     const [sent] = await backend.log('/user/feeds');
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual(post);
-    expect(await hook((t) => Object.keys(t.core.appGlobals.bodyDataForFeed).length)).toBe(0);
+    expect(await hook((t) => Object.keys(t.scan.session.bodyDataForFeed).length)).toBe(0);
     // It stays until the user closes it.
     await page.waitForTimeout(500);
     await expect(error).toBeVisible();
@@ -126,7 +126,7 @@ test.describe('feed offer', () => {
   test('"No" closes the offer without a request', async ({ openShell, backend, hook, page, edition }) => {
     await openShell({ settled: true });
     await hook((t, body) => {
-      t.core.appGlobals.bodyDataForFeed = body;
+      t.scan.session.bodyDataForFeed = body;
       t.widgets.showDialogForAddingFeed();
     }, post);
     const offer = page.getByRole('dialog', { name: titles[edition] });

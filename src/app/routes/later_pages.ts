@@ -14,9 +14,7 @@ import { favBreedsRoutes } from '../modules/fav_breeds';
 import { feedsRoutes } from '../modules/feeds';
 import { historyRoutes } from '../modules/history';
 import { scannerRoutes } from '../modules/scanner';
-import { dogSelectorRoutes } from '../modules/dog_selector';
-import { dogSelectorResultRoutes } from '../modules/dog_selector_result';
-import { breedPredictionResultRoutes } from '../modules/breed_prediction_result';
+import { finderRoutes } from '../modules/finder';
 import { breedEmotionDetailsRoutes } from '../modules/breed_emotion_details';
 
 /** Every page after the first screen: they load with the first of them that opens. */
@@ -36,8 +34,6 @@ export const laterRoutes: RouteDef[] = [
   ...feedsRoutes,
   ...historyRoutes,
   ...scannerRoutes,
-  ...dogSelectorRoutes,
-  ...dogSelectorResultRoutes,
-  ...breedPredictionResultRoutes,
+  ...finderRoutes,
   ...breedEmotionDetailsRoutes,
 ];

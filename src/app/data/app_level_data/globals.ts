@@ -7,14 +7,14 @@ import type { BreedResults } from '../models/new_breed_model';
 
 /**
  * App-wide state read by several modules. Observable, so views that read it re-render.
- * The edition lives in `flavors.ts`.
+ * The edition lives in `flavors.ts`; the running scan and the feed post it leaves behind in the
+ * scan session (`services/scan/scan_session.ts`).
  */
 class AppGlobals {
   prefs: PreferenceStore | undefined = undefined;
   /** Names the shown tab's navigator; written by the tab shell when the shown tab changes. */
   gContext: string | undefined = undefined;
   breedList = observable.array<BreedResults>([], { deep: false });
-  bodyDataForFeed: Record<string, unknown> = {};
   currentUser: UserModel | undefined = undefined;
   isGuestUser = false;
   devicePlatform: string | undefined = undefined;
@@ -27,11 +27,10 @@ class AppGlobals {
   isAppLovinInitialized = false;
   sharedMediaFiles: SharedMediaItem[] | undefined = undefined;
   deepLinkKeyName: string | undefined = undefined;
-  pendingFeedPost = false;
   isSelectorResultPending = false;
 
   constructor() {
-    makeAutoObservable(this, { prefs: false, packageInfo: false, bodyDataForFeed: false }, { autoBind: true });
+    makeAutoObservable(this, { prefs: false, packageInfo: false }, { autoBind: true });
   }
 }
 

@@ -3,22 +3,25 @@ import { registry, type ControllerType } from '../../../kit/registry';
 /**
  * Controllers of screens that the data layer and other modules must reach without importing
  * their modules: the tab shell's (deleting the account selects its first tab; the connectivity
- * watcher reads the shown tab and redraws the breeds tab) and the start-up screen's. Each module names its controller type
- * here when it loads.
+ * watcher reads the shown tab), the start-up screen's, the breeds tab's (registered by the
+ * connectivity watcher) and the connectivity watcher itself (a scan asks it first). Each module
+ * names its controller type here when it loads.
  */
 export interface TabShellHost {
   readonly persistentController: { readonly index: number; setIndex(index: number): void };
 }
 
-export interface BreedsHost {
-  /** Redraws the breeds tab from the current catalogue. */
-  update(): void;
+export interface ConnectivityHost {
+  /** One of `ConnectionType` (data/core/connection_type). */
+  readonly connectionType: number;
+  showNoInternetDialog(): Promise<void>;
 }
 
 interface Hosts {
   tabShell: TabShellHost;
   startup: object;
-  breeds: BreedsHost;
+  breeds: object;
+  connectivity: ConnectivityHost;
 }
 
 type HostRole = keyof Hosts;

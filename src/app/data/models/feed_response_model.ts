@@ -1,11 +1,11 @@
+import { makeObservable, observable } from 'mobx';
 import { parseIsoDateTime } from './iso_date_time';
-import { any, asRecord, asText, bool, debugFields, field, fieldReader, integer, listOf, readRecord, text, textOrNumber } from './json_fields';
+import { any, asRecord, asText, bool, debugFields, field, fieldReader, integer, listOf, readRecord, text, textOrNumber, type FieldsOf } from './json_fields';
 
 /** A text that is not a valid ISO date gives no date. */
 const publishDate = fieldReader<Date | undefined>((value, path) => parseIsoDateTime(asText(value, path)));
 
-/** One post of the community feed. */
-export class FeedModel extends readRecord({
+const feedFields = {
   id: field('id', integer, undefined),
   /** The author's user id. */
   user: field('user', integer, undefined),
@@ -27,7 +27,15 @@ export class FeedModel extends readRecord({
   postImage: field('post_image', text, undefined),
   image: field('image', text, ''),
   pusblishOn: field('pusblish_on', publishDate, undefined),
-}) {
+};
+
+/** One post of the community feed; its votes are observable, so its card follows a vote. */
+export class FeedModel extends readRecord(feedFields) {
+  constructor(init?: Partial<FieldsOf<typeof feedFields>>) {
+    super(init);
+    makeObservable(this, { upVotes: observable, downVotes: observable, isUpVoted: observable, isDownVoted: observable });
+  }
+
   override toString(): string {
     return debugFields(this, [
       'id',

@@ -1,10 +1,10 @@
-import { asRecord, bool, field, fixed, integer, jsonRecord, listOf, number, text } from './json_fields';
+import { makeObservable, observable } from 'mobx';
+import { asRecord, bool, field, fixed, integer, jsonRecord, listOf, number, text, type FieldsOf } from './json_fields';
 import { Picture } from './picture';
 
 export { Picture as Images } from './picture';
 
-/** One breed of the catalogue. */
-export class BreedResults extends jsonRecord({
+const breedFields = {
   id: field('id', integer, undefined),
   images: field('images', listOf(asRecord(Picture)), undefined, { write: 'whenPresent' }),
   /** The breed's key, used in breed links and by the details page. */
@@ -22,9 +22,17 @@ export class BreedResults extends jsonRecord({
   // Not part of the reply: a freshly read breed has no local picture yet.
   localImage: fixed('localImage', ''),
   createdAt: field('createdAt', text, undefined),
-  /** Flipped in place by the favourite toggle and the favourites page. */
+  /** Flipped in place by the favourite toggle and the favourites page; observable, so every heart follows it. */
   isFav: field('is_favorite', bool, false),
-}) {}
+};
+
+/** One breed of the catalogue. */
+export class BreedResults extends jsonRecord(breedFields) {
+  constructor(init?: Partial<FieldsOf<typeof breedFields>>) {
+    super(init);
+    makeObservable(this, { isFav: observable });
+  }
+}
 
 /** One page of the breed catalogue. */
 export class NewBreedModel extends jsonRecord({

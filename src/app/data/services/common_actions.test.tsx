@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator, setRouteTable } from '../../../kit/navigation';
 import { platform } from '../../../platform';
 import { appGlobals } from '../app_level_data/globals';
+import { scanSession } from './scan/scan_session';
 import { BreedResults } from '../models/new_breed_model';
 import { apiTimeouts } from './api/http_transport';
 import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
@@ -28,7 +29,7 @@ function overlayShows(): boolean {
 beforeEach(() => {
   ({ transport } = setUpApi({ token: 'tk' }));
   appGlobals.breedList.replace([]);
-  appGlobals.bodyDataForFeed = {};
+  scanSession.bodyDataForFeed = {};
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -134,23 +135,23 @@ describe('saveFeedsToServer', () => {
   const feedPage = { count: 1, next: null, results: [] };
 
   it('posts the body unchanged to "/user/feeds" with the "Token" header, empties bodyDataForFeed and gives 1', async () => {
-    appGlobals.bodyDataForFeed = { ...post };
+    scanSession.bodyDataForFeed = { ...post };
     transport.reply(200, feedPage);
-    await expect(saveFeedsToServer(appGlobals.bodyDataForFeed)).resolves.toBe(1);
+    await expect(saveFeedsToServer(scanSession.bodyDataForFeed)).resolves.toBe(1);
     expect(transport.last.method).toBe('POST');
     expect(transport.last.url).toBe('/user/feeds');
     expect(transport.last.headers).toContainEqual(['Token', 'tk']);
     expect(sentJson()).toEqual(post);
-    expect(appGlobals.bodyDataForFeed).toEqual({});
+    expect(scanSession.bodyDataForFeed).toEqual({});
   });
 
   it('empties bodyDataForFeed before the request goes out, so a second call sends an empty body', async () => {
-    appGlobals.bodyDataForFeed = { ...post };
+    scanSession.bodyDataForFeed = { ...post };
     const held = transport.hold();
-    const first = saveFeedsToServer(appGlobals.bodyDataForFeed);
-    expect(appGlobals.bodyDataForFeed).toEqual({});
+    const first = saveFeedsToServer(scanSession.bodyDataForFeed);
+    expect(scanSession.bodyDataForFeed).toEqual({});
     transport.reply(200, feedPage);
-    const second = saveFeedsToServer(appGlobals.bodyDataForFeed);
+    const second = saveFeedsToServer(scanSession.bodyDataForFeed);
     held.release(200, feedPage);
     await Promise.all([first, second]);
     const bodies = transport.requests.map((r) => JSON.parse(r.body as string));
@@ -165,10 +166,10 @@ describe('saveFeedsToServer', () => {
     ['a page that does not read', (t: FakeHttpTransport) => t.reply(200, { results: 'x' })],
   ])('gives 0 without throwing after %s, and bodyDataForFeed stays empty', async (_name, script) => {
     renderRoot();
-    appGlobals.bodyDataForFeed = { ...post };
+    scanSession.bodyDataForFeed = { ...post };
     script(transport);
-    await expect(saveFeedsToServer(appGlobals.bodyDataForFeed)).resolves.toBe(0);
-    expect(appGlobals.bodyDataForFeed).toEqual({});
+    await expect(saveFeedsToServer(scanSession.bodyDataForFeed)).resolves.toBe(0);
+    expect(scanSession.bodyDataForFeed).toEqual({});
     expect(console.debug).toHaveBeenCalledWith('Something went wrong on add feed ');
   });
 

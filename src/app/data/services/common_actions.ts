@@ -5,9 +5,8 @@ import { Routes } from '../core/route_names';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { BuildSettings } from '../core/build_settings';
-import { FeedResponseModel } from '../models/feed_response_model';
-import { isJsonMap } from '../models/json_fields';
 import { Api } from './api/api';
+import { saveFeedsToServer } from './scan/scan_session';
 
 /** Shows the app's loading overlay; the caller hides it by the handle. */
 export function showAppLoadingOverlay(): LoadingOverlayHandle {
@@ -38,22 +37,8 @@ export async function apiCallForFavorite(id: number): Promise<number> {
   return id;
 }
 
-/** Posts a scan result to the feed: 1 when the backend took it, 0 otherwise; never throws. */
-export async function saveFeedsToServer(body: Record<string, unknown>): Promise<number> {
-  // Emptied first, so a second call cannot post the same result again.
-  appGlobals.bodyDataForFeed = {};
-  try {
-    const reply = await Api.callPostMethodWithToken(Api.feedAPI, body);
-    if (isJsonMap(reply)) {
-      FeedResponseModel.fromJson(reply);
-      return 1;
-    }
-  } catch (error) {
-    console.debug(error);
-  }
-  console.debug('Something went wrong on add feed ');
-  return 0;
-}
+// The feed post is the scan session's: it empties its body when it sends it.
+export { saveFeedsToServer };
 
 /** Sends a guest to sign-in, over the whole app. */
 export function aunAuthorizedUserNavigateToLoginScreen(_context?: unknown): Promise<unknown> {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { NavContext } from '../../../kit/navigation';
 
 /**
  * The views that services open (the REST client's error dialogs, the prompts, the user refresh's
@@ -50,8 +51,28 @@ export interface ApiDialogs {
   showDialogFor400(message: string): Promise<void>;
 }
 
+/**
+ * How a service opens pages of the route table where the tab shell keeps its navigators: on the
+ * tab of a context with the bar kept, or over the whole app.
+ */
+export interface ServicePages {
+  /** Whether the screen of a context is still there to push on. */
+  isShown(context: NavContext): boolean;
+  /** The navigator of a tab of the shell on screen; nothing while there is none. */
+  tabNavigator(index: number): NavContext;
+  /** Pushes the route `routeName` with its arguments; the page carries the name `name` ("/" from the app's screens). */
+  pushNamedWithRouteSettings<R = unknown>(
+    context: NavContext,
+    routeName: string,
+    settings: { name: string; arguments?: unknown },
+    keepTabBar: boolean,
+  ): Promise<R | undefined>;
+}
+
 export interface ServiceViews {
   apiDialogs: ApiDialogs;
+  /** The shell's push helpers come in after the first screen: loaded with the first page a service opens. */
+  pages: () => Promise<ServicePages>;
   RateDialogView: ComponentType<{ onChoice: (choice: RateChoice) => void }>;
   UpdatePromptView: ComponentType<UpdatePromptProps>;
   UserDeletedDialogView: ComponentType<{ onOk: () => void }>;

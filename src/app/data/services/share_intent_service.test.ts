@@ -3,7 +3,8 @@ import { platform } from '../../../platform';
 import { ScriptedSharedMedia } from '../../../platform/stand_ins';
 import { snackbars } from '../../../kit/snackbar';
 import { appGlobals } from '../app_level_data/globals';
-import { ShareIntentService, setSharedPictureScanner, sharedPictureRefused } from './share_intent_service';
+import { ShareIntentService, sharedPictureRefused } from './share_intent_service';
+import { scanSession } from './scan/scan_session';
 
 let media: ScriptedSharedMedia;
 let scanned: Array<{ context: string | undefined; name: string }>;
@@ -17,7 +18,7 @@ beforeEach(() => {
   platform.sharedMedia = media;
   appGlobals.gContext = 'tab-0';
   scanned = [];
-  setSharedPictureScanner(async (context, file, onUploadStart) => {
+  vi.spyOn(scanSession, 'scanSharedPicture').mockImplementation(async (context, file, onUploadStart) => {
     scanned.push({ context, name: file.name });
     onUploadStart();
   });
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setSharedPictureScanner(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('ShareIntentService', () => {

@@ -10,13 +10,8 @@ export const maxSharedBytes = 20 * 1024 * 1024;
 export const launchDelayMs = 1000;
 export const runningDelayMs = 100;
 
-/**
- * What scans a shared picture; the scanner installs it. `context` is the shown tab's as the share
- * found it; `onUploadStart` fires when the upload begins.
- */
-export type SharedPictureScanner = (context: string | undefined, file: File, onUploadStart: () => void) => Promise<void>;
-
-let scanner: SharedPictureScanner | undefined;
+// The scan session loads with the first shared picture, not with the first screen.
+const scanSession = () => import('./scan/scan_session').then((m) => m.scanSession);
 
 /**
  * The shell's controller shows the SCAN tab (not a bar tap: the tab steps do not run). Without a
@@ -24,10 +19,6 @@ let scanner: SharedPictureScanner | undefined;
  */
 function selectScanTab(): void {
   findHost('tabShell')?.persistentController.setIndex(0);
-}
-
-export function setSharedPictureScanner(scan: SharedPictureScanner | undefined): void {
-  scanner = scan;
 }
 
 /** Pictures shared into the app from another app are scanned on the SCAN tab. */
@@ -66,10 +57,11 @@ export class ShareIntentService {
     await when(() => appGlobals.gContext !== undefined);
     selectScanTab();
     const context = appGlobals.gContext;
-    if (!scanner) {
-      platform.crashReporter.recordError(new Error('no scanner for a shared picture'), undefined, { fatal: false });
-      return;
+    try {
+      await (await scanSession()).scanSharedPicture(context, file, () => void platform.sharedMedia.release(item));
+    } catch (error) {
+      // The scan's code could not be loaded: recorded, the picture stays unscanned.
+      platform.crashReporter.recordError(error, undefined, { fatal: false });
     }
-    await scanner(context, file, () => void platform.sharedMedia.release(item));
   }
 }

@@ -20,15 +20,13 @@ export interface BreedGridProps {
   breeds: readonly BreedResults[];
   onTap: (breed: BreedResults) => void;
   onFavTap: (breed: BreedResults) => void;
-  /** Read so the grid draws again on every change of the caller's update signal. */
-  revision?: number;
 }
 
 /** Two columns of breed tiles, in list order, sized to their content. */
-export const BreedGrid = observer(function BreedGrid({ breeds, onTap, onFavTap, revision }: BreedGridProps) {
+export const BreedGrid = observer(function BreedGrid({ breeds, onTap, onFavTap }: BreedGridProps) {
   const ratio = breedTileAspectRatio();
   return (
-    <ul className="breed-grid" data-revision={revision} style={{ padding: `0 ${w(10)}px` }} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
+    <ul className="breed-grid" style={{ padding: `0 ${w(10)}px` }} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
       {breeds.map((breed, index) => (
         <li key={breed.id ?? `i${index}`} className="breed-grid-cell" style={{ aspectRatio: String(ratio) }}>
           <BreedSingleGridWidget breed={breed} onTap={() => onTap(breed)} onFavTap={() => onFavTap(breed)} />

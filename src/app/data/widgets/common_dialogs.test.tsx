@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view, within } from '@testing-library/react';
 import { Flavor, setAppFlavor } from '../../../flavors';
 import { rootNavigator } from '../../../kit/navigation';
 import { snackbars } from '../../../kit/snackbar';
-import { appGlobals } from '../app_level_data/globals';
+import { scanSession } from '../services/scan/scan_session';
 import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
 import { alertDialog, feedOfferText, feedOfferTitle, showDialogForAddingFeed } from './common_dialogs';
@@ -26,8 +26,8 @@ function offer(): HTMLElement {
 
 beforeEach(() => {
   ({ transport } = setUpApi({ token: 'tk' }));
-  appGlobals.bodyDataForFeed = { ...post };
-  appGlobals.pendingFeedPost = true;
+  scanSession.bodyDataForFeed = { ...post };
+  scanSession.pendingFeedPost = true;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   renderRoot();
 });
@@ -50,14 +50,14 @@ describe('the feed offer', () => {
 
   it('clears pendingFeedPost when shown; "No" closes it without a request', async () => {
     const handle = opened(showDialogForAddingFeed);
-    expect(appGlobals.pendingFeedPost).toBe(false);
+    expect(scanSession.pendingFeedPost).toBe(false);
     expect(within(offer()).getByRole('heading')).toHaveTextContent('Share Your Dog Breed Prediction!');
     fireEvent.click(within(offer()).getByRole('button', { name: 'No' }));
     await expect(handle.closed).resolves.toBeUndefined();
     expect(transport.requests).toHaveLength(0);
     expect(view.queryByRole('dialog')).toBeNull();
-    expect(appGlobals.pendingFeedPost).toBe(false);
-    expect(appGlobals.bodyDataForFeed).toEqual(post);
+    expect(scanSession.pendingFeedPost).toBe(false);
+    expect(scanSession.bodyDataForFeed).toEqual(post);
   });
 
   it('"Post" sends bodyDataForFeed once, then closes with the result', async () => {
@@ -72,7 +72,7 @@ describe('the feed offer', () => {
     await expect(handle.closed).resolves.toBe(1);
     expect(transport.requests).toHaveLength(1);
     expect(JSON.parse(transport.last.body as string)).toEqual(post);
-    expect(appGlobals.bodyDataForFeed).toEqual({});
+    expect(scanSession.bodyDataForFeed).toEqual({});
     expect(rootNavigator.entries).toHaveLength(1);
   });
 

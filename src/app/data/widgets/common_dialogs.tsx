@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { h, r, screen, sp, w } from '../../../kit/screen';
 import { exposeForTests } from '../../../kit/test_exposure';
-import { appGlobals } from '../app_level_data/globals';
 import { cssColor, Edition, inCaps } from '../core/flavor_constants';
-import { saveFeedsToServer } from '../services/common_actions';
+import { saveFeedsToServer, scanSession } from '../services/scan/scan_session';
 import { CustomButton } from './custom_button';
 import './common_dialogs.css';
 
@@ -27,7 +26,7 @@ export type FeedOfferResult = number;
 const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { handle: DialogHandle<FeedOfferResult> }) {
   const [posting, setPosting] = useState(false);
   useLayoutEffect(() => {
-    appGlobals.pendingFeedPost = false;
+    scanSession.pendingFeedPost = false;
   }, []);
   const primary = cssColor(Edition.primaryColor);
   const button = { backgroundColor: primary, borderColor: primary, textColor: '#ffffff', fontSize: sp(16), fontWeight: 600, radius: r(10) } as const;
@@ -35,7 +34,7 @@ const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { 
   const post = async () => {
     // One post per offer: the body is emptied by the first.
     setPosting(true);
-    const result = await saveFeedsToServer(appGlobals.bodyDataForFeed);
+    const result = await saveFeedsToServer(scanSession.bodyDataForFeed);
     // By its own handle, so an error dialog the failed post opened stays on top.
     handle.close(result);
   };
@@ -70,7 +69,7 @@ export function dialogForAddingFeed(handle: DialogHandle<FeedOfferResult>): Reac
 
 /** Opens the feed offer; a tap outside closes it like "No". */
 export function showDialogForAddingFeed(): DialogHandle<FeedOfferResult> {
-  appGlobals.pendingFeedPost = false;
+  scanSession.pendingFeedPost = false;
   return openDialog<FeedOfferResult>((handle) => dialogForAddingFeed(handle), {
     barrierDismissible: true,
     opener: 'plainDialog',

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen as view } from '@testing-library/react';
-import { rootNavigator } from '../../../kit/navigation';
+import { rootNavigator, setRouteTable } from '../../../kit/navigation';
+import { useRoute } from '../../../kit/stack_view';
+import { Routes } from '../core/route_names';
 import { screen as metrics, sp } from '../../../kit/screen';
 import { Flavor, setAppFlavor } from '../../../flavors';
 import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
@@ -98,9 +100,25 @@ describe('error dialogs', () => {
   });
 });
 
-describe('the "Sorry" stand-in', () => {
-  it('is not closed by a tap outside, only by its close control', () => {
+describe('the "Sorry" dialog', () => {
+  /** The route table's page, as the scan module gives it: it closes itself through its route. */
+  function SorryPage({ body }: { body: unknown }) {
+    const route = useRoute();
+    return (
+      <div>
+        <p>{`Sorry for scan ${String((body as { id?: number }).id)}`}</p>
+        <button type="button" onClick={() => route?.navigator.removeEntry(route.entry.key)}>
+          Close
+        </button>
+      </div>
+    );
+  }
+
+  it('is the route table\'s page with the reply\'s body, not closed by a tap outside, only by its close control', () => {
+    setRouteTable([{ name: Routes.NO_BREED_FOUND, page: (body) => <SorryPage body={body} /> }]);
     act(() => NoBreedFoundDialogClass.showSorryDialog({ id: 3 }));
+    const dialog = view.getByRole('dialog', { name: 'Sorry' });
+    expect(dialog).toHaveTextContent('Sorry for scan 3');
     fireEvent.click(view.getByTestId('dialog-barrier'));
     expect(view.getByRole('dialog', { name: 'Sorry' })).toBeInTheDocument();
     fireEvent.click(view.getByRole('button', { name: 'Close' }));

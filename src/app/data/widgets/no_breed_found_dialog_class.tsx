@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor, Edition } from '../core/flavor_constants';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
+import { openDialog, openNamedDialog, type DialogHandle } from '../../../kit/navigation';
+import { Routes } from '../core/route_names';
 import { r, sp } from '../../../kit/screen';
 
 export const pleaseTryAgainText = 'Please try again.';
@@ -93,25 +94,12 @@ export function openMessageDialog(message: string, centred: boolean, name = 'api
   return handle.closed.then(() => undefined);
 }
 
-/** Stand-in for the scan's "Sorry" dialog until the full one is installed. */
-function showPlainSorryDialog(_body: unknown): void {
-  openDialog(
-    (handle) => (
-      <div style={{ background: '#fff', borderRadius: r(10), padding: `${r(20)}px ${r(10)}px`, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ fontFamily: 'Poppins, sans-serif', fontSize: sp(22), fontWeight: 700, color: cssColor(Edition.primaryColor) }}>Sorry</span>
-        <button type="button" aria-label="Close" onClick={() => handle.close()} style={{ border: 'none', background: 'transparent', fontSize: r(24), cursor: 'pointer' }}>
-          ×
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, opener: 'plainDialog', label: 'Sorry', name: 'no-breed-found-dialog' },
-  );
-}
-
 /** The dialogs the REST client opens after a failed request. */
 export class NoBreedFoundDialogClass {
-  /** Opens the scan's no-breed-found dialog for a 404 reply body; replaced by the full dialog. */
-  static showSorryDialog: (body: unknown) => void = showPlainSorryDialog;
+  /** The scan's 404: the "Sorry" dialog of the route table, built from the reply's body. A tap outside does not close it. */
+  static showSorryDialog(body: unknown): void {
+    openNamedDialog(Routes.NO_BREED_FOUND, { arguments: body, barrierDismissible: false, opener: 'plainDialog', label: 'Sorry', name: 'no-breed-found-dialog' });
+  }
 
   static commonApiExceptionDialog(): Promise<void> {
     return openMessageDialog(pleaseTryAgainText, false);

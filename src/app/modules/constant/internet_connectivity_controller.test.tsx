@@ -12,6 +12,7 @@ import { renderRoot, setUpApi } from '../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
 import { BottomBarNavigationController } from '../bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
 import { BreedsController } from '../breeds/controllers/breeds_controller';
+import { appGlobals } from '../../data/app_level_data/globals';
 import { resetSplashRunForTest } from '../splash/controllers/splash_controller';
 import { InternetConnectivityController } from './internet_connectivity_controller';
 
@@ -175,18 +176,21 @@ describe('the no-internet dialog', () => {
 
 describe('catalogue reload', () => {
   it.each([
-    [1, 1, 1],
-    [0, 0, 0],
-    [2, 0, 0],
-  ])('back online with tab %i shown loads page 1 %i time(s) and updates the breeds tab %i time(s)', async (tab, loads, updates) => {
+    [1, 1],
+    [0, 0],
+    [2, 0],
+  ])('back online with tab %i shown loads page 1 %i time(s), which the breeds tab draws from `breedList`', async (tab, loads) => {
     await start('none');
     await flush(400);
     registry.put(BottomBarNavigationController).persistentController.setIndex(tab);
     const before = breedRequests();
+    transport.reply(200, { results: [{ id: 7, display_name: 'Akita' }] });
     await emit('wifi');
     await flush();
     expect(breedRequests() - before).toBe(loads);
-    expect(registry.find(BreedsController)?.updateCount).toBe(updates);
+    // With each result the watcher finds or creates the breeds tab's controller.
+    expect(registry.isRegistered(BreedsController)).toBe(true);
+    if (loads > 0) expect(appGlobals.breedList.map((b) => b.displayName)).toEqual(['Akita']);
   });
 
   it('switching from Wi-Fi to mobile data leaves the shown pages and opens nothing', async () => {

@@ -4,12 +4,12 @@ import { platform } from '../../../platform';
 import type { ConnectivityResult } from '../../../platform/services';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
-import { putHost, putHostIfLoaded } from '../../data/app_level_data/screen_hosts';
+import { putHost, putHostIfLoaded, setHostType } from '../../data/app_level_data/screen_hosts';
+import { ConnectionType } from '../../data/core/connection_type';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
 
-/** `connectionType` values; other screens only test for `offline`. */
-export const ConnectionType = { unknown: 0, wifi: 1, mobile: 2, offline: 3 } as const;
+export { ConnectionType };
 
 /** The connection type a result stands for; other kinds (Bluetooth, Ethernet, VPN) have none. */
 export function connectionTypeOf(result: ConnectivityResult): number | undefined {
@@ -80,19 +80,19 @@ export class InternetConnectivityController {
     // The tab shell's and breeds tab's modules load after the first screen; until then there is nothing to reach.
     const shell = putHostIfLoaded('tabShell');
     putHost('startup');
-    const breeds = putHostIfLoaded('breeds');
+    putHostIfLoaded('breeds');
 
     if (this.connectionType === ConnectionType.offline) void this.showNoInternetDialog();
     else this.closeNoInternetDialog();
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
     if (online && shell?.persistentController.index === breedsTabIndex) {
+      // The breeds tab draws the reloaded `breedList` by itself.
       try {
         await (await import('../../data/services/catalogue_service')).loadCatalogueFirstPage();
       } catch {
         // A failed download: the list keeps what it had, as after a failed call.
       }
-      breeds?.update();
     }
   }
 
@@ -152,5 +152,7 @@ export class InternetConnectivityController {
     return this.waitingForRoot;
   }
 }
+
+setHostType('connectivity', InternetConnectivityController);
 
 if (__TEST_HOOK__) exposeForTests({ constant: { InternetConnectivityController } });

@@ -1,15 +1,19 @@
 /** The FEED tab, and the route "/feeds". */
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
-import { Routes } from '../../data/core/route_names';
-import { FeedsBinding } from './bindings/feeds_binding';
-const FeedsView = lazyView(() => import('./views/feeds_view'), 'FeedsView');
-import './feeds_test_hook';
 import { lazyView } from '../../../kit/lazy_view';
+import { Routes } from '../../data/core/route_names';
+import { feedsControllerType } from './feeds_controller_type';
+import './feeds_test_hook';
 
-export { FeedsController } from './controllers/feeds_controller';
-export { FeedsView };
+const FeedsView = lazyView(() => import('./views/feeds_view'), 'FeedsView');
+
+export { feedsControllerType, FeedsView };
 
 export const feedsRoutes: RouteDef[] = [
-  { name: Routes.FEEDS, page: () => createElement(FeedsView), binding: () => new FeedsBinding().dependencies() },
+  {
+    name: Routes.FEEDS,
+    page: () => createElement(FeedsView),
+    binding: feedsControllerType.binding(() => import('./bindings/feeds_binding').then((m) => new m.FeedsBinding())),
+  },
 ];

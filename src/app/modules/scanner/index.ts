@@ -1,32 +1,51 @@
+/**
+ * The scan road: the SCAN tab, the result page, the human-detected and no-match pages, and the
+ * "Sorry" dialog of a scan without a breed. The scan session (data/services/scan) opens the pages
+ * of a reply by their route names.
+ */
 import { createElement } from 'react';
-import { when } from 'mobx';
 import type { RouteDef } from '../../../kit/navigation';
-import { registry } from '../../../kit/registry';
-import { Routes } from '../../data/core/route_names';
-import { setSharedPictureScanner } from '../../data/services/share_intent_service';
-import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { ScannerBinding } from './bindings/scanner_binding';
-import { ScannerController } from './controllers/scanner_controller';
-import { setResultScanLoader } from '../breed_prediction_result';
+import { LazyControllerType } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
+import { Routes } from '../../data/core/route_names';
+import { ScanResultModel, type Prediction } from '../../data/models/scan_result_model';
+
 const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
+/** The SCAN tab's controller, which loads with the tab's view. */
+export const scannerControllerType = new LazyControllerType(() => import('./controllers/scanner_controller').then((m) => m.ScannerController));
+// The pages of a reply load with their first use, not with the SCAN tab.
+const BreedPredictionResultDetailView = lazyView(() => import('./views/breed_prediction_result_detail_view'), 'BreedPredictionResultDetailView');
+const HumanDetectionView = lazyView(() => import('./views/scan_result_pages'), 'HumanDetectionView');
+const NoMatchView = lazyView(() => import('./views/scan_result_pages'), 'NoMatchView');
+const NoBreedFoundDialogView = lazyView(() => import('./views/no_breed_found_dialog_view'), 'NoBreedFoundDialogView');
 
-/** The SCAN tab. */
-export const scannerRoutes: RouteDef[] = [{ name: Routes.SCANNER, page: () => createElement(ScannerView), binding: () => new ScannerBinding().dependencies() }];
+/** The reply a page was opened with; opened by name without one, an empty reply. */
+function replyOf(args: unknown): ScanResultModel {
+  return args instanceof ScanResultModel ? args : new ScanResultModel();
+}
 
-export { ScannerController, ScannerView };
-// Loaded with the SCAN tab's view, which shows it first.
-export const LoaderScreen = lazyView(() => import('./views/loader_screen'), 'LoaderScreen');
+export const scannerRoutes: RouteDef[] = [
+  /** The SCAN tab. */
+  {
+    name: Routes.SCANNER,
+    page: () => createElement(ScannerView),
+    binding: scannerControllerType.binding(() => import('./bindings/scanner_binding').then((m) => new m.ScannerBinding())),
+  },
+  /**
+   * The result page; by name, an empty reply (no breeds). The page registers its controller. The
+   * system back and the browser's back never close it: only its app bar's back does.
+   */
+  { name: Routes.BREED_DETAIL, page: (args) => createElement(BreedPredictionResultDetailView, { resultModel: replyOf(args) }), onBack: () => 'stay' },
+  { name: Routes.HUMAN_DETECTION, page: (args) => createElement(HumanDetectionView, { imageUrl: replyOf(args).userImageUrl ?? '' }) },
+  {
+    name: Routes.NO_MATCH,
+    page: (args) => {
+      const reply = replyOf(args);
+      return createElement(NoMatchView, { imageUrl: reply.userImageUrl ?? '', predictions: reply.prediction ?? ([] as Prediction[]) });
+    },
+  },
+  /** Shown as a dialog by the REST client's dialog holder, with the 404 reply's body. */
+  { name: Routes.NO_BREED_FOUND, page: (body) => createElement(NoBreedFoundDialogView, { body }) },
+];
 
-// A shared picture waits for a running scan to end, then goes the way of a gallery pick.
-setSharedPictureScanner(async (context, file, onUploadStart) => {
-  const scanner = registry.put(ScannerController);
-  await when(() => !scanner.isLoading);
-  // The result opens on the SCAN tab, which the share has just selected.
-  const scanTab = liveTabShell()?.navigators[0]?.id ?? context;
-  await scanner.getImage(scanTab, true, { galleryImage: { blob: file, name: file.name }, onUploadStart });
-  scanner.update();
-});
-
-// A result page built while a scan runs shows the loader in its place.
-setResultScanLoader({ isScanning: () => registry.find(ScannerController)?.isLoading ?? false, Loader: LoaderScreen });
+export { ScannerView };

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { useState } from 'react';
 import { registry } from '../../../../kit/registry';
-import { rootNavigator } from '../../../../kit/navigation';
+import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
 import { NavStack, type BackVerdict } from '../../../../kit/nav_stack';
 import { StackView, useRoute } from '../../../../kit/stack_view';
 import { pressBack, setShellBackHandler } from '../../../../kit/back_dispatcher';
@@ -103,6 +103,41 @@ describe('pushNewScreenWithRouteSettings', () => {
     void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <p>over all</p>, { name: '/' }, false);
     registry.put(OwnedController);
     expect(registry.ownerOf(OwnedController)).toBeUndefined();
+  });
+});
+
+describe('pages of the route table', () => {
+  beforeEach(() => {
+    setRouteTable([{ name: '/result', page: (args) => <p>{`result ${String(args)}`}</p>, onBack: () => 'stay' }]);
+  });
+
+  it('a named page on a tab carries the name it is given, its arguments and its own back guard, in the page frame', async () => {
+    render(<StackView navigator={tabs[1]} />);
+    act(() => {
+      void PersistentNavBarNavigator.pushNamedWithRouteSettings(tabs[1], '/result', { name: '/', arguments: 7 }, true);
+    });
+    expect(tabs[1].top()).toMatchObject({ name: '/', args: 7, opener: 'helperPush', kind: 'page' });
+    expect(await tabs[1].top()!.onBack?.()).toBe('stay');
+    expect(view.getByText('result 7')).toBeInTheDocument();
+    expect(view.getByTestId('edge-swipe-zone')).toBeInTheDocument();
+  });
+
+  it('without the bar it goes on the root navigator; aimed at a gone shell it is dropped', async () => {
+    void PersistentNavBarNavigator.pushNamedWithRouteSettings(tabs[1], '/result', { name: '/' }, false);
+    expect(rootNavigator.top()).toMatchObject({ name: '/', opener: 'helperPush' });
+    detach();
+    await expect(PersistentNavBarNavigator.pushNamedWithRouteSettings('tab-t-1', '/result', { name: '/' }, true)).resolves.toBeUndefined();
+    expect(tabs[1].entries).toHaveLength(1);
+  });
+
+  it.each<[string, () => NavContext, boolean]>([
+    ['a view\'s route still on its tab', () => ({ entry: tabs[0].top()!, navigator: tabs[0], isCurrent: true }), true],
+    ['a view\'s route that was removed', () => ({ entry: { ...tabs[0].top()!, key: -1 }, navigator: tabs[0], isCurrent: false }), false],
+    ['the id of a tab of the shell on screen', () => 'tab-t-0', true],
+    ['the id of a tab whose shell went', () => 'tab-old-0', false],
+    ['nothing', () => undefined, false],
+  ])('the screen of %s is shown: %s', (_name, context, shown) => {
+    expect(PersistentNavBarNavigator.isShown(context())).toBe(shown);
   });
 });
 

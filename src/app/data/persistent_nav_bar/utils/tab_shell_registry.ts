@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { NavStack } from '../../../../kit/nav_stack';
+import { NavStack } from '../../../../kit/nav_stack';
+import { rootNavigator, type NavContext } from '../../../../kit/navigation';
+import type { RouteInfo } from '../../../../kit/stack_view';
 import type { PersistentTabController } from '../models/persistent_tab_controller';
 
 /** The tab view on screen: its controller and one navigator per tab. */
@@ -31,6 +33,35 @@ export function shownTabNavigator(): NavStack | undefined {
 /** A navigator of the tab view on screen, by its id. */
 export function tabNavigatorById(id: string): NavStack | undefined {
   return live?.navigators.find((n) => n.id === id);
+}
+
+function isRouteInfo(context: object): context is RouteInfo {
+  return 'navigator' in context && (context as RouteInfo).navigator instanceof NavStack;
+}
+
+/**
+ * The navigator nearest to the context; undefined without a context (no shell yet) or for the id
+ * of a navigator that went with its shell.
+ */
+export function nearestNavigator(context: NavContext): NavStack | undefined {
+  if (context === null || context === undefined) return undefined;
+  if (context instanceof NavStack) return context;
+  if (typeof context === 'string') return context === rootNavigator.id ? rootNavigator : tabNavigatorById(context);
+  if (isRouteInfo(context)) return context.navigator;
+  return undefined;
+}
+
+/**
+ * Whether the screen of a context is still there to push on: a view's route still on its
+ * navigator, in the shell on screen; a navigator (by itself or its id) of that shell.
+ */
+export function isContextShown(context: NavContext): boolean {
+  if (context !== null && typeof context === 'object' && isRouteInfo(context)) {
+    const navigator = context.navigator;
+    if (!navigator.contains(context.entry.key)) return false;
+    return navigator === rootNavigator || tabNavigatorById(navigator.id) !== undefined;
+  }
+  return nearestNavigator(context) !== undefined;
 }
 
 /** Tells a tab's content whether it is the shown tab; hidden tabs pause their timers and animations. */

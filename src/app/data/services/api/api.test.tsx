@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { Flavor, setAppFlavor } from '../../../../flavors';
-import { setRootAttached } from '../../../../kit/navigation';
+import { setRootAttached, setRouteTable } from '../../../../kit/navigation';
+import { Routes } from '../../core/route_names';
 import { showSnackbar, snackbars } from '../../../../kit/snackbar';
 import type { PrefValue } from '../../../../platform/preferences';
 import { NoBreedFoundDialogClass } from '../../widgets/no_breed_found_dialog_class';
@@ -203,13 +204,15 @@ describe('status reporting', () => {
   });
 
   it('404 of the scan upload opens the "Sorry" dialog with the reply body, not the error dialog', async () => {
+    // The dialog's page is the scan module's, in the route table.
+    setRouteTable([{ name: Routes.NO_BREED_FOUND, page: (body) => <p>{`no breed for scan ${String((body as { id?: number }).id)}`}</p> }]);
     const sorry = vi.spyOn(NoBreedFoundDialogClass, 'showSorryDialog');
     transport.reply(404, { id: 31, Error: 'No breed' });
     await act(async () => {
       expect(await Api.callPostMethodWithGetPercentage(URL, new FormData())).toBeUndefined();
     });
     expect(sorry).toHaveBeenCalledWith({ id: 31, Error: 'No breed' });
-    expect(view.getByRole('dialog', { name: 'Sorry' })).toBeInTheDocument();
+    expect(view.getByRole('dialog', { name: 'Sorry' })).toHaveTextContent('no breed for scan 31');
     expect(view.queryByText('No breed')).toBeNull();
   });
 

@@ -183,6 +183,8 @@ describe('scan', () => {
   });
 
   it('a failed scan keeps the empty result', async () => {
+    // The 404 opens the route table's "Sorry" dialog.
+    setRouteTable([{ name: Routes.NO_BREED_FOUND, page: () => 'Sorry' }]);
     transport.reply(404, { id: 3 });
     const service = new ApiService();
     const before = service.scanResult;

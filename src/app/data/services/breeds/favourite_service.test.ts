@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { appGlobals } from '../../app_level_data/globals';
 import { BreedResults } from '../../models/new_breed_model';
 import { setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
-import { favouritesRevision, fetchFavourites, toggleFavourite } from './favourite_service';
+import { fetchFavourites, toggleFavourite } from './favourite_service';
 
 let transport: FakeHttpTransport;
 const catalogue = () => [
@@ -22,11 +23,17 @@ const flags = () => appGlobals.breedList.map((b) => b.isFav);
 
 describe('toggleFavourite', () => {
   it('flips the catalogue flag on success and tells the hearts, without reading the favourites', async () => {
-    const before = favouritesRevision();
+    // A heart is a view that read the flag: it hears of the flip through the flag itself.
+    const heard: boolean[] = [];
+    const stop = reaction(
+      () => appGlobals.breedList[0].isFav,
+      (isFav) => heard.push(isFav),
+    );
     transport.reply(200, { is_favorite: true });
     expect(await toggleFavourite(appGlobals.breedList[0])).toBe(1);
+    stop();
     expect(flags()).toEqual([true, true, false]);
-    expect(favouritesRevision()).toBeGreaterThan(before);
+    expect(heard).toEqual([true]);
     expect(transport.requests.map((r) => r.method)).toEqual(['POST']);
   });
 

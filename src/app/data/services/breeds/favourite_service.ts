@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { appGlobals } from '../../app_level_data/globals';
 import { BuildSettings } from '../../core/build_settings';
 import { FavBreedModel } from '../../models/fav_breed_model';
@@ -6,20 +6,6 @@ import type { BreedResults } from '../../models/new_breed_model';
 import { isJsonMap } from '../../models/json_fields';
 import { Api } from '../api/api';
 import { apiCallForFavorite } from '../common_actions';
-
-/**
- * Catalogue records are plain objects whose `isFav` is flipped in place; views that draw hearts
- * read this revision so they draw again after every change of a flag.
- */
-const revision = observable.box(0);
-
-export function favouritesRevision(): number {
-  return revision.get();
-}
-
-export function favouritesChanged(): void {
-  runInAction(() => revision.set(revision.get() + 1));
-}
 
 export const favouritesUrl = (): string => `${BuildSettings.apiBaseUrl}/user/fav`;
 
@@ -31,11 +17,12 @@ export async function fetchFavourites(): Promise<FavBreedModel[] | undefined> {
   return reply.filter(isJsonMap).map((item) => FavBreedModel.fromJson(item));
 }
 
-/** Sets every catalogue flag to what the backend holds. */
+/** Sets every catalogue flag to what the backend holds; the hearts follow the observable flags. */
 export function applyServerFavourites(favourites: readonly FavBreedModel[]): void {
   const ids = new Set(favourites.map((f) => f.breedDetails));
-  for (const breed of appGlobals.breedList) breed.isFav = breed.id !== undefined && ids.has(breed.id);
-  favouritesChanged();
+  runInAction(() => {
+    for (const breed of appGlobals.breedList) breed.isFav = breed.id !== undefined && ids.has(breed.id);
+  });
 }
 
 /**
@@ -49,7 +36,6 @@ export async function toggleFavourite(breed: BreedResults): Promise<number> {
   if (result > 0) {
     // A record that is not the catalogue's own (absent from `breedList`) flips here.
     if (!appGlobals.breedList.includes(breed)) breed.isFav = !breed.isFav;
-    favouritesChanged();
     return result;
   }
   try {

@@ -1,8 +1,10 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { rootNavigator } from '../../../../kit/navigation';
 import { snackbars } from '../../../../kit/snackbar';
 import { setAppFlavor, Flavor } from '../../../../flavors';
+import { platform } from '../../../../platform';
+import { CameraStandIn, ScriptedAppLifecycle, WakeLockRecorder } from '../../../../platform/camera_stand_in';
 import { ScannerController } from '../../scanner/controllers/scanner_controller';
 import { BreedsController } from '../../breeds/controllers/breeds_controller';
 import { FeedsController } from '../../feeds/controllers/feeds_controller';
@@ -32,6 +34,14 @@ function fakeConnectivity(connectionType: number) {
   registry.putInstance(InternetConnectivityController, fake as unknown as InternetConnectivityController);
   return fake;
 }
+
+/** A handler's find-or-create settles once the tab's controller module is in. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+// The tabs' controllers load with their views; here they are in before the first tap.
+beforeAll(() => Promise.all(tabTable.map((tab) => tab.controller?.load())));
 
 beforeEach(() => {
   rootNavigator.clearAll();
@@ -69,21 +79,21 @@ describe('tab handler', () => {
     last: number;
     recording: boolean;
     scanner: string[];
-    breedsUpdates: number;
+    breedsRegistered: boolean;
   }
 
   it.each<Row>([
-    { name: 'SCAN again', tapped: 0, last: 0, recording: false, scanner: [], breedsUpdates: 0 },
-    { name: 'SCAN from FEED', tapped: 0, last: 2, recording: false, scanner: ['initializeCamera(1)'], breedsUpdates: 0 },
-    { name: 'SCAN from FEED while recording', tapped: 0, last: 2, recording: true, scanner: [], breedsUpdates: 0 },
-    { name: 'BREEDS from SCAN', tapped: 1, last: 0, recording: false, scanner: [], breedsUpdates: 1 },
+    { name: 'SCAN again', tapped: 0, last: 0, recording: false, scanner: [], breedsRegistered: false },
+    { name: 'SCAN from FEED', tapped: 0, last: 2, recording: false, scanner: ['initializeCamera(1)'], breedsRegistered: false },
+    { name: 'SCAN from FEED while recording', tapped: 0, last: 2, recording: true, scanner: [], breedsRegistered: false },
+    { name: 'BREEDS from SCAN', tapped: 1, last: 0, recording: false, scanner: [], breedsRegistered: true },
     {
       name: 'BREEDS from SCAN while recording',
       tapped: 1,
       last: 0,
       recording: true,
       scanner: ['interruptedRecordingReset', 'disposeCameraController'],
-      breedsUpdates: 1,
+      breedsRegistered: true,
     },
     {
       name: 'BREEDS again while recording',
@@ -91,19 +101,19 @@ describe('tab handler', () => {
       last: 1,
       recording: true,
       scanner: ['interruptedRecordingReset', 'disposeCameraController'],
-      breedsUpdates: 0,
+      breedsRegistered: false,
     },
-    { name: 'BREEDS again', tapped: 1, last: 1, recording: false, scanner: [], breedsUpdates: 0 },
+    { name: 'BREEDS again', tapped: 1, last: 1, recording: false, scanner: [], breedsRegistered: false },
     {
       name: 'FINDER while recording',
       tapped: 3,
       last: 0,
       recording: true,
       scanner: ['interruptedRecordingReset', 'disposeCameraController'],
-      breedsUpdates: 0,
+      breedsRegistered: false,
     },
-    { name: 'FINDER from SCAN', tapped: 3, last: 0, recording: false, scanner: [], breedsUpdates: 0 },
-  ])('$name', ({ tapped, last, recording, scanner: expected, breedsUpdates }) => {
+    { name: 'FINDER from SCAN', tapped: 3, last: 0, recording: false, scanner: [], breedsRegistered: false },
+  ])('$name', async ({ tapped, last, recording, scanner: expected, breedsRegistered }) => {
     fakeConnectivity(1);
     const scanner = registry.put(ScannerController);
     const calls = recordCameraSteps(scanner);
@@ -114,19 +124,28 @@ describe('tab handler', () => {
     controller.onTabTapped(tapped);
     expect(calls).toEqual(expected);
     expect(scanner.isClickOnRecordingStart).toBe(recording && tapped === 0);
-    expect(registry.find(BreedsController)?.updateCount ?? 0).toBe(breedsUpdates);
+    await settle();
+    // BREEDS finds or creates its controller; the tab draws the current catalogue by itself.
+    expect(registry.isRegistered(BreedsController)).toBe(breedsRegistered);
     expect(controller.currentIndex).toBe(tapped);
   });
 
-  it('sends the scanner its update signal after starting the camera again', () => {
+  it('SCAN chosen again after a clip was cut short sets up a new camera, which the SCAN tab reads', async () => {
     fakeConnectivity(1);
+    const camera = new CameraStandIn();
+    Object.assign(platform, { camera, lifecycle: new ScriptedAppLifecycle(), wakeLock: new WakeLockRecorder() });
     const scanner = registry.put(ScannerController);
-    recordCameraSteps(scanner);
-    const update = vi.spyOn(scanner, 'update');
+    scanner.setPreviewShown(true);
+    await vi.waitFor(() => expect(scanner.cameraReady).toBe(true));
     const controller = registry.put(BottomBarNavigationController);
-    controller.currentIndex = 4;
+    scanner.isClickOnRecordingStart = true;
+    controller.onTabTapped(2);
+    expect(scanner.cameraController).toBeUndefined();
+    expect(scanner.initializeControllerFuture).toBeUndefined();
     controller.onTabTapped(0);
-    expect(update).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(scanner.cameraReady).toBe(true));
+    expect(scanner.cameraController).toBe(camera.live[0]);
+    expect(camera.live).toHaveLength(1);
   });
 
   it.each([
@@ -154,11 +173,12 @@ describe('tab handler', () => {
   it.each([
     ['the first time, registers the feed (its init loads the first page) without a reload', false, 0],
     ['again from another tab, reloads the feed', true, 1],
-  ])('FEED %s', (_name, registered, reloads) => {
+  ])('FEED %s', async (_name, registered, reloads) => {
     const spies = spyOnFeeds();
     if (registered) registry.put(FeedsController);
     const controller = registry.put(BottomBarNavigationController);
     controller.onTabTapped(2);
+    await settle();
     expect(registry.isRegistered(FeedsController)).toBe(true);
     expect(spies.onInit).toHaveBeenCalledTimes(1);
     expect(spies.appendFeedsFromServer).toHaveBeenCalledTimes(reloads);
@@ -188,8 +208,9 @@ describe('tab handler', () => {
     expect(settings.onInit).toHaveBeenCalledTimes(inits);
   });
 
-  it('SETTINGS with no settings controller registers one', () => {
+  it('SETTINGS with no settings controller registers one', async () => {
     registry.put(BottomBarNavigationController).onTabTapped(4);
+    await settle();
     expect(registry.isRegistered(SettingController)).toBe(true);
   });
 

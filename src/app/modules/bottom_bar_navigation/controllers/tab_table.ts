@@ -1,10 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { registry, type ControllerType } from '../../../../kit/registry';
-import { ScannerController, ScannerView } from '../../scanner';
-import { BreedsController, BreedsView } from '../../breeds';
-import { FeedsController, FeedsView } from '../../feeds';
+import { registry } from '../../../../kit/registry';
+import type { LazyControllerType } from '../../../../kit/lazy_controller';
+import { scannerControllerType, ScannerView } from '../../scanner';
+import { breedsControllerType, BreedsView } from '../../breeds';
+import { feedsControllerType, FeedsView } from '../../feeds';
 import { FinderView } from '../../finder';
-import { SettingController, SettingView } from '../../setting';
+import { settingControllerType, SettingView } from '../../setting';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { tabLooks, type TabLook } from './tab_looks';
 
@@ -12,16 +13,18 @@ import { tabLooks, type TabLook } from './tab_looks';
 export interface TabTap<C> {
   /** The tapped tab differs from the one handled last. */
   changed: boolean;
+  /** The registered controller; nothing while there is none (the tab's view creates it when built). */
   find: () => C | undefined;
-  put: () => C;
+  /** Finds or creates the controller once its module is in. */
+  put: () => Promise<C>;
 }
 
 /** One tab of the main screen. A new tab root is one more row. */
 export interface TabRoot<C extends object = object> extends TabLook {
   /** The root screen of the tab's own navigator. */
   root: () => ReactNode;
-  /** The tab's controller, which its handlers find or create. */
-  controller?: ControllerType<C>;
+  /** The tab's controller, which its handlers find or create; it loads with the tab's root, not with the shell. */
+  controller?: LazyControllerType<C>;
   /** Runs after a tap on this tab (after it went back to its root and the index was set). */
   onTap?: (tap: TabTap<C>) => void;
   /** Runs first on a tap on any other tab. */
@@ -35,12 +38,23 @@ export interface TabRow extends Omit<TabRoot, 'onTap' | 'onTapElsewhere'> {
 }
 
 function row<C extends object>(tab: TabRoot<C>): TabRow {
-  const { onTap, onTapElsewhere, ...rest } = tab;
+  const { onTap, onTapElsewhere, root, controller, ...rest } = tab;
   return {
     ...rest,
+    controller,
+    root: () => {
+      // The controller's module comes with the root view's; a failed download is the view's to offer again.
+      void controller?.load().catch(() => undefined);
+      return root();
+    },
     onTap: onTap && ((changed) => onTap(tabTap(tab, changed))),
     onTapElsewhere: onTapElsewhere && ((changed) => onTapElsewhere(tabTap(tab, changed))),
   };
+}
+
+/** Runs a handler's step; a controller whose module failed to load has nothing to do. */
+function quietly(step: Promise<unknown>): void {
+  void step.catch((error: unknown) => console.debug('tab step', error));
 }
 
 /** The same instance at every build of the shell. */
@@ -64,18 +78,16 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.scan,
     root: once(() => createElement(ScannerView)),
-    controller: ScannerController,
-    onTap: ({ changed, put }) => {
-      const scanner = put();
-      if (changed && !scanner.isClickOnRecordingStart) {
-        void scanner.initializeCamera(scanner.selectedMode);
-        scanner.update();
-      }
+    controller: scannerControllerType,
+    // Without a scanner yet, the SCAN tab's view creates it, which sets the camera up.
+    onTap: ({ changed, find }) => {
+      const scanner = find();
+      if (scanner && changed && !scanner.isClickOnRecordingStart) void scanner.initializeCamera(scanner.selectedMode);
     },
     // Leaving the camera stops a clip that is being recorded.
-    onTapElsewhere: ({ put }) => {
-      const scanner = put();
-      if (scanner.isClickOnRecordingStart) {
+    onTapElsewhere: ({ find }) => {
+      const scanner = find();
+      if (scanner?.isClickOnRecordingStart) {
         scanner.interruptedRecordingReset();
         scanner.disposeCameraController();
       }
@@ -84,10 +96,11 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.breeds,
     root: () => createElement(BreedsView),
-    controller: BreedsController,
+    controller: breedsControllerType,
     onTap: ({ changed, put }) => {
       if (!changed) return;
-      put().update();
+      // The tab draws the current catalogue by itself; its controller is found or created here.
+      quietly(put());
       const connectivity = registry.put(InternetConnectivityController);
       closeKeyboard();
       if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
@@ -96,7 +109,7 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.feed,
     root: once(() => createElement(FeedsView)),
-    controller: FeedsController,
+    controller: feedsControllerType,
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
       const feeds = find();
@@ -104,7 +117,8 @@ export const tabTable: readonly TabRow[] = [
         console.debug(`FeedsController initialized=>${feeds.initialized}`);
         void feeds.appendFeedsFromServer();
       } else {
-        put();
+        // A new controller asks for page 1 itself.
+        quietly(put());
       }
     },
   }),
@@ -115,12 +129,12 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.settings,
     root: () => createElement(SettingView),
-    controller: SettingController,
+    controller: settingControllerType,
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
-      const settings = find() as (SettingController & { onInit?: () => void }) | undefined;
-      if (settings) settings.onInit?.();
-      else put();
+      const settings = find();
+      if (settings) settings.onInit();
+      else quietly(put());
     },
   }),
 ];
@@ -129,10 +143,10 @@ function tabTap<C extends object>(tab: TabRoot<C>, changed: boolean): TabTap<C> 
   const type = tab.controller;
   return {
     changed,
-    find: () => (type ? registry.find<C>(type) : undefined),
+    find: () => type?.find(),
     put: () => {
-      if (!type) throw new Error(`The ${tab.title} tab has no controller`);
-      return registry.put(type);
+      if (!type) return Promise.reject(new Error(`The ${tab.title} tab has no controller`));
+      return type.put();
     },
   };
 }

@@ -12,7 +12,7 @@ import { testExposure } from '../../../../kit/test_exposure';
 import { liveTabShell } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { tabRootRouteName } from '../../../data/persistent_nav_bar/models/nav_bar_models';
 import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
-import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { scanSession } from '../../../data/services/scan/scan_session';
 import { BottomBarNavigationController, exitHint } from '../controllers/bottom_bar_navigation_controller';
 import { BottomBarNavigationView } from './bottom_bar_navigation_view';
 
@@ -136,7 +136,9 @@ describe('while a scan uploads', () => {
     expect(shell).toHaveAttribute('inert');
     expect(document.querySelector('.offset-animation')).toHaveAttribute('data-bar-hidden', 'true');
     expect(shell.contains(document.activeElement)).toBe(false);
-    act(() => registry.find(ScannerController)!.isLoading = false);
+    act(() => {
+      scanSession.isLoading = false;
+    });
     expect(shell).not.toHaveAttribute('inert');
     expect(document.querySelector('.offset-animation')).toHaveAttribute('data-bar-hidden', 'false');
   });

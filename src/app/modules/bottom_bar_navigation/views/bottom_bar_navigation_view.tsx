@@ -8,7 +8,8 @@ import { NavBarDecoration } from '../../../data/persistent_nav_bar/models/nav_ba
 import { PersistentTabView } from '../../../data/persistent_nav_bar/persistent_tab_view';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { liveTabShell } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { ScannerController } from '../../scanner';
+import { scanSession } from '../../../data/services/scan/scan_session';
+import { scannerControllerType } from '../../scanner';
 import { InternetConnectivityController } from '../../constant';
 import { BottomBarNavigationController, RootBackGate } from '../controllers/bottom_bar_navigation_controller';
 import type { PersistentTabController } from '../../../data/persistent_nav_bar/models/persistent_tab_controller';
@@ -30,12 +31,12 @@ function tabViewKey(controller: PersistentTabController): number {
 
 /** The main screen: the five tabs behind the bottom bar. */
 export const BottomBarNavigationView = observer(function BottomBarNavigationView() {
-  const scanner = useController(ScannerController);
   const controller = useController(BottomBarNavigationController);
   useController(InternetConnectivityController);
   const [gate] = useState(() => new RootBackGate());
   const shell = useRef<HTMLDivElement>(null);
-  const isLoading = scanner.isLoading;
+  // While a scan runs the shell takes no touches and its bar slides away.
+  const isLoading = scanSession.isLoading;
 
   useLayoutEffect(() => {
     // While a scan uploads nothing in the shell keeps the focus.
@@ -89,10 +90,10 @@ if (__TEST_HOOK__) {
       },
       tabStack: (index: number) => liveTabShell()?.navigators[index],
       setScannerLoading(loading: boolean): void {
-        (registry.find(ScannerController) ?? registry.put(ScannerController)).isLoading = loading;
+        scanSession.isLoading = loading;
       },
       index: () => liveTabShell()?.tabController.index,
-      scanner: () => registry.find(ScannerController),
+      scanner: () => scannerControllerType.find(),
       controller: () => registry.find(BottomBarNavigationController),
       BottomBarNavigationController,
     },

@@ -55,27 +55,17 @@ export class BreedDetailsState {
   }
 }
 
-/** Breed details: lookup by key, the share link, the heart, the wiki page and the share. */
+/**
+ * Breed details: lookup by key, the share link, the heart, the wiki page and the share. What a
+ * page shows is its observable `BreedDetailsState` and the breed's own observable flag.
+ */
 export class BreedDetailsController {
-  /** The update signal; one comes 1 s after the controller starts. */
-  updateCount = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
-
   constructor() {
-    makeAutoObservable<this, 'timer'>(this, { timer: false });
+    makeAutoObservable(this);
   }
 
   onInit(): void {
     void setCurrentScreenName('dog_breeds_details_screen');
-    this.timer = setTimeout(() => this.update(), 1000);
-  }
-
-  onClose(): void {
-    if (this.timer) clearTimeout(this.timer);
-  }
-
-  update(): void {
-    this.updateCount += 1;
   }
 
   /**
@@ -135,7 +125,6 @@ export class BreedDetailsController {
     runInAction(() => {
       state.isLoading = false;
     });
-    this.update();
   }
 
   /** Builds the record's link without waiting; the share waits for `linkReady`. */
@@ -160,7 +149,7 @@ export class BreedDetailsController {
       void aunAuthorizedUserNavigateToLoginScreen();
       return;
     }
-    if ((await toggleFavourite(state.breed)) > 0) this.update();
+    await toggleFavourite(state.breed);
   }
 
   /** Shares a breed's picture with the invitation text and its link. */

@@ -7,7 +7,6 @@ import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
 import type { BreedResults } from '../../../data/models/new_breed_model';
-import { favouritesRevision } from '../../../data/services/breeds/favourite_service';
 import { withLoadingOverlay } from '../../../data/services/common_actions';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
@@ -154,9 +153,6 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
     }).catch((error: unknown) => console.debug(`share ${String(error)}`));
   };
 
-  // Drawn again on the controller's update signal and on every change of a favourite flag.
-  void controller.updateCount;
-  void favouritesRevision();
   const shown = !state.isLoading && state.hasBreed;
   const breed = state.breed;
   const heart = breed.isFav ? favFillIcon : favIcon;

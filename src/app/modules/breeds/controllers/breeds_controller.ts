@@ -11,8 +11,6 @@ import { filterBreeds, sanitizeBreedQuery } from './breed_search';
 /** The breeds tab's state: the search text; the matches are derived from it and `breedList`. */
 export class BreedsController {
   searchText = '';
-  /** The update signal: the grid draws again when it changes. */
-  updateCount = 0;
 
   constructor() {
     makeAutoObservable(this);
@@ -41,7 +39,6 @@ export class BreedsController {
   async getAllBreeds(): Promise<void> {
     await loadCatalogueFirstPage();
     console.debug(`breed list controller  ${appGlobals.breedList.length}`);
-    this.update();
   }
 
   /** Loads the catalogue while it is empty, unless the device is offline (a returning connection reloads it). */
@@ -54,11 +51,6 @@ export class BreedsController {
       // Unknown counts as online.
     }
     if (!offline && appGlobals.breedList.length === 0) await this.getAllBreeds();
-  }
-
-  /** Asks the tab to rebuild from `breedList`. */
-  update(): void {
-    this.updateCount += 1;
   }
 }
 

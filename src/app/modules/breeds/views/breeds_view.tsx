@@ -8,7 +8,7 @@ import { tr } from '../../../../kit/translations';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { openBreedDetailsPage } from '../../../data/app_level_data/breed_details_opener';
 import type { BreedResults } from '../../../data/models/new_breed_model';
-import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { toggleFavourite } from '../../../data/services/breeds/favourite_service';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -52,18 +52,12 @@ export const BreedsView = observer(function BreedsView() {
     void controller.loadIfEmpty();
   }, [controller]);
 
-  const openDetails = async (breed: BreedResults) => {
-    await openBreedDetailsPage(breed, { from: route });
-    controller.update();
-  };
-
-  const onFavTap = async (breed: BreedResults) => {
-    if ((await toggleFavourite(breed)) > 0) controller.update();
-  };
+  // The hearts follow the breeds' own flags: nothing to redraw by hand after the page or the toggle.
+  const openDetails = (breed: BreedResults) => openBreedDetailsPage(breed, { from: route });
+  const onFavTap = (breed: BreedResults) => toggleFavourite(breed);
 
   const breeds = controller.shownBreeds;
   const searching = controller.searchText !== '';
-  const revision = controller.updateCount + favouritesRevision();
   let body;
   if (appGlobals.breedList.length === 0) {
     body = (
@@ -72,7 +66,7 @@ export const BreedsView = observer(function BreedsView() {
       </div>
     );
   } else if (!searching || breeds.length > 0) {
-    body = <BreedGrid breeds={breeds} revision={revision} onTap={(b) => void openDetails(b)} onFavTap={(b) => void onFavTap(b)} />;
+    body = <BreedGrid breeds={breeds} onTap={(b) => void openDetails(b)} onFavTap={(b) => void onFavTap(b)} />;
   } else {
     body = (
       <div className="breeds-centre">

@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import type { FavBreedModel } from '../../../data/models/fav_breed_model';
-import { fetchFavourites, favouritesChanged } from '../../../data/services/breeds/favourite_service';
+import { fetchFavourites } from '../../../data/services/breeds/favourite_service';
 import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 
@@ -23,7 +23,6 @@ export class FavBreedsController {
   isLoading = false;
   favorites: FavBreedModel[] = [];
   favBreeds: BreedResults[] = [];
-  updateCount = 0;
   private stopMatching: IReactionDisposer | undefined = undefined;
 
   constructor() {
@@ -47,7 +46,6 @@ export class FavBreedsController {
 
   async getFavBreeds(): Promise<void> {
     this.isLoading = true;
-    this.update();
     let reply: FavBreedModel[] | undefined;
     try {
       reply = await fetchFavourites();
@@ -59,12 +57,10 @@ export class FavBreedsController {
       this.rematch(appGlobals.breedList);
     }
     this.isLoading = false;
-    this.update();
   }
 
   private rematch(breeds: readonly BreedResults[]): void {
     this.favBreeds = matchFavourites(this.favorites, breeds);
-    favouritesChanged();
   }
 
   /** Removes a breed whose heart was just cleared. */
@@ -73,15 +69,9 @@ export class FavBreedsController {
     if (index < 0) return;
     this.favBreeds.splice(index, 1);
     this.favorites = this.favorites.filter((f) => f.breedDetails !== id);
-    this.update();
   }
 
   async getAllBreeds(): Promise<void> {
     await loadCatalogueFirstPage();
-    this.update();
-  }
-
-  update(): void {
-    this.updateCount += 1;
   }
 }

@@ -8,7 +8,7 @@ import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
-import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { toggleFavourite } from '../../../data/services/breeds/favourite_service';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
@@ -42,14 +42,13 @@ export const FavBreedsView = observer(function FavBreedsView() {
     controller.onInit();
   };
 
-  const revision = controller.updateCount + favouritesRevision();
   let body;
   if (controller.isLoading) {
     body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" style={{ borderColor: byFlavor('#68b0fc', '#47456d'), borderTopColor: 'transparent' }} />;
   } else if (controller.favBreeds.length > 0) {
     body = (
       <div className="fav-breeds-grid" style={{ paddingTop: 20 }}>
-        <BreedGrid breeds={controller.favBreeds} revision={revision} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
+        <BreedGrid breeds={controller.favBreeds} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
       </div>
     );
   } else {

@@ -9,10 +9,9 @@ import { isGuestSession } from '../../../data/services/user_session';
 
 export const feedScreenName = 'dog_feed_list_screen';
 
-/** A post's vote state besides its counts: a vote in flight, and a revision the card redraws on. */
+/** A post's vote state besides its counts (observable on the post itself): a vote in flight. */
 interface VoteState {
   busy: boolean;
-  revision: number;
 }
 
 type VoteFields = Pick<FeedModel, 'upVotes' | 'downVotes' | 'isUpVoted' | 'isDownVoted'>;
@@ -95,7 +94,7 @@ export class FeedsController {
   voteState(post: FeedModel): VoteState {
     let state = this.votes.get(post);
     if (!state) {
-      state = observable({ busy: false, revision: 0 });
+      state = observable({ busy: false });
       this.votes.set(post, state);
     }
     return state;
@@ -126,7 +125,6 @@ export class FeedsController {
       post.isUpVoted = up;
       post.isDownVoted = !up;
       state.busy = true;
-      state.revision += 1;
     });
     const reply = await this.likeDislike(post.id, up ? 'True' : 'False');
     runInAction(() => {
@@ -139,7 +137,6 @@ export class FeedsController {
         Object.assign(post, before);
       }
       state.busy = false;
-      state.revision += 1;
     });
   }
 

@@ -84,7 +84,6 @@ function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: 
 /** Like and dislike with their counts, and the time since publication. */
 const VoteRow = observer(function VoteRow({ post, controller }: { post: FeedModel; controller: FeedsController }) {
   const state = controller.voteState(post);
-  void state.revision;
   const up = post.isUpVoted === true;
   const down = post.isDownVoted === true;
   return (

@@ -9,7 +9,6 @@ import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { PagedListView } from '../../../data/widgets/paged_list_view';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
-import { ScannerController } from '../../scanner';
 import { FeedsController } from '../controllers/feeds_controller';
 import { FeedCard } from './feed_cards';
 import './feeds_view.css';
@@ -18,7 +17,6 @@ export const feedNotFound = "'Feed not found'";
 
 /** The community feed: the FEED tab's root and the page of the route "/feeds". */
 export const FeedsView = observer(function FeedsView() {
-  useController(ScannerController);
   const controller = useController(FeedsController);
   const route = useRoute();
   const isTabRoot = route?.entry.name === tabRootRouteName;

@@ -1,17 +1,16 @@
 import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../../kit/registry';
 import { openPreferences } from '../../../../platform';
 import type { PrefValue } from '../../../../platform/preferences';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { setUpApi } from '../../../../testing/api_test_helpers';
-import { ScannerController } from '../../scanner/controllers/scanner_controller';
+import { scanSession } from '../../../data/services/scan/scan_session';
 import { FinderView } from './finder_view';
 
 async function showFinder(preferences: Record<string, PrefValue>, { scanning = false } = {}) {
   setUpApi(preferences);
   appGlobals.prefs = await openPreferences();
-  if (scanning) registry.put(ScannerController).isLoading = true;
+  scanSession.isLoading = scanning;
   render(<FinderView />);
   // The tab's pages load lazily: the first page drawn once they are in.
   await waitFor(() => expect(shown()).not.toBe('nothing'));
@@ -29,9 +28,9 @@ describe('FinderView', () => {
   // The tab's pages load lazily; fetched once here, a first render only waits for React to take them.
   beforeAll(async () => {
     await Promise.all([
-      import('../../dog_selector/views/dog_selector_view'),
-      import('../../dog_selector/views/dog_selector_welcome_view'),
-      import('../../dog_selector_result/views/dog_selector_result_view'),
+      import('./dog_selector_view'),
+      import('./dog_selector_welcome_view'),
+      import('./dog_selector_result_view'),
     ]);
   }, 30_000);
 

@@ -7,7 +7,6 @@ import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
 import { PagedListView } from '../../../data/widgets/paged_list_view';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
-import { ScannerController } from '../../scanner';
 import { HistoryController } from '../controllers/history_controller';
 import { showDeleteAlertDialog } from './history_dialogs';
 import { HistoryTileWidget } from './history_tile_widget';
@@ -17,7 +16,6 @@ export const historyNotFound = 'History not found';
 
 /** The user's past scans, page after page; no pull-to-refresh. */
 export const HistoryView = observer(function HistoryView() {
-  useController(ScannerController);
   const controller = useController(HistoryController);
   const paging = controller.pagingController;
   const showClearAll = (paging.items?.length ?? 0) >= 2;

@@ -3,33 +3,15 @@ import { platform } from '../../../../platform';
 import type { CameraDescription, CameraPermission, CameraSession, CapturedFile, FlashMode } from '../../../../platform/camera';
 import { CameraError } from '../../../../platform/camera';
 import { registry } from '../../../../kit/registry';
-import { NavStack } from '../../../../kit/nav_stack';
-import { rootNavigator } from '../../../../kit/navigation';
 import { showSnackbar } from '../../../../kit/snackbar';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
-import { Edition } from '../../../data/core/flavor_constants';
 import type { ScanResultModel } from '../../../data/models/scan_result_model';
-import { ApiService } from '../../../data/services/api/api_service';
-import { saveFeedsToServer } from '../../../data/services/common_actions';
-import { isGuestSession } from '../../../data/services/user_session';
-import { NoBreedFoundDialogClass } from '../../../data/widgets/no_breed_found_dialog_class';
-import { nearestNavigator, type NavContext } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { ConnectionType, InternetConnectivityController } from '../../constant';
-import { openBreedPredictionResult } from '../../breed_prediction_result';
-import { feedPostBody, judge, progressText, uploadFileName, uploadingStartText } from './scan_rules';
+import { mark, scanSession, type ScanContext, type ScanFile } from '../../../data/services/scan/scan_session';
+import { isContextShown } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
+import { InternetConnectivityController } from '../../constant';
 
-// The human and no-match pages (and their carousel) load with their first use.
-const resultPages = () => import('../views/scan_result_pages');
-
-/** A file to scan: its bytes and the local name the upload's name is built from. */
-export interface ScanFile {
-  blob: Blob;
-  name: string;
-}
-
-/** The screen that started a scan: its route, or the id of the navigator it lives in. */
-export type ScanContext = NavContext;
+export type { ScanContext, ScanFile };
 
 export const photoModeToast = 'Photo mode: Higher speed';
 export const videoModeToast = 'Video mode: Higher accuracy';
@@ -40,26 +22,12 @@ export function scanLineDelayMs(): number {
   return platform.device.system() === 'ios' ? 1000 : 1500;
 }
 
-/** Timeline marks the benchmarks read; cheap, and harmless where the API is missing. */
-function mark(name: string): void {
-  globalThis.performance?.mark?.(name);
-}
-
-/** Whether the screen of a context is still there to push on. */
-function contextAlive(context: ScanContext): boolean {
-  if (context === null || context === undefined) return false;
-  if (typeof context === 'object' && !(context instanceof NavStack) && 'entry' in context) {
-    const navigator = context.navigator;
-    if (!navigator.contains(context.entry.key)) return false;
-    return navigator === rootNavigator || nearestNavigator(navigator.id) !== undefined;
-  }
-  return nearestNavigator(context) !== undefined;
-}
-
 /**
  * The SCAN tab's shared state: permission, the camera and its preview, photo and clip capture,
- * the scan line, and the upload and judgement of one file. The camera is held only while the
- * SCAN root is on screen and the page is visible (`setPreviewShown` and the app lifecycle).
+ * and the scan line. A captured or picked file goes to the scan session, which uploads and
+ * judges it; the upload's fields and operations are reachable here under their own names. The
+ * camera is held only while the SCAN root is on screen and the page is visible
+ * (`setPreviewShown` and the app lifecycle).
  */
 export class ScannerController {
   cameras: CameraDescription[] | undefined = undefined;
@@ -85,13 +53,8 @@ export class ScannerController {
   maxZoomLevel = 1;
   minZoomLevel = 1;
 
-  imagePath = '';
-  isLoading = false;
-  uploadStatusText = uploadingStartText;
-  scanResult: ScanResultModel | undefined = undefined;
   photosPermissionStatus: CameraPermission | undefined = undefined;
   isGalleryPermissionGranted = true;
-  updateCount = 0;
 
   private recordingTimer: ReturnType<typeof setInterval> | undefined;
   private scanLookTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +75,6 @@ export class ScannerController {
       initializeControllerFuture: observableRef,
       imageFile: false,
       videoFile: false,
-      scanResult: observableRef,
       recordingTimer: false,
       scanLookTimer: false,
       stopLifecycle: false,
@@ -176,7 +138,6 @@ export class ScannerController {
     }
     this.cameraPermissionStatus = status;
     if (status === 'granted') void this.initializeCamera(this.selectedMode);
-    this.update();
     return status;
   }
 
@@ -184,7 +145,6 @@ export class ScannerController {
     const prefs = appGlobals.prefs;
     this.cameraMode = prefs?.getInt(PrefKeys.cameraMode) ?? 1;
     this.selectedMode = prefs?.getInt(PrefKeys.selectedMode) ?? 0;
-    this.update();
   }
 
   /** Sets up the camera at `index`; nothing while the SCAN root is not on screen. */
@@ -207,12 +167,9 @@ export class ScannerController {
       this.stopStream();
       const setup = this.openCamera(cameras[clamped], serial);
       this.initializeControllerFuture = setup;
-      this.update();
       await setup;
     } catch (error) {
       console.debug('Exception from camera initialization', error);
-    } finally {
-      this.update();
     }
   }
 
@@ -260,7 +217,6 @@ export class ScannerController {
       void appGlobals.prefs?.setInt(PrefKeys.selectedMode, this.selectedMode);
       void this.initializeCamera(this.selectedMode);
     }
-    this.update();
   }
 
   changeCameraMode(mode: number): void {
@@ -270,15 +226,11 @@ export class ScannerController {
     this.setFlash('off');
     this.isFlashOn = false;
     showSnackbar(mode === 1 ? videoModeToast : photoModeToast, { durationMs: 2000 });
-    this.update();
   }
 
   changeFlashMode(): void {
     console.debug('===================++flash ', this.isFlashOn, '=================');
-    if (this.isRecordingStarted) {
-      this.update();
-      return;
-    }
+    if (this.isRecordingStarted) return;
     this.isFlashOn = !this.isFlashOn;
     if (this.cameraMode === 0 && this.isFlashOn) {
       this.setFlash('auto');
@@ -290,7 +242,6 @@ export class ScannerController {
       console.debug('flash off');
     }
     console.debug('===================flash ', this.isFlashOn, '=================');
-    this.update();
   }
 
   private setFlash(mode: FlashMode): void {
@@ -318,16 +269,10 @@ export class ScannerController {
 
   private async capturePhoto(context: ScanContext): Promise<void> {
     const flashing = this.cameraMode === 0 && this.isFlashOn;
-    if (flashing) {
-      this.setFlash('always');
-      this.update();
-    }
+    if (flashing) this.setFlash('always');
     const picture = await this.takePicture();
     if (picture) mark('scan-photo-captured');
-    if (flashing && this.flashMode === 'always') {
-      this.setFlash('off');
-      this.update();
-    }
+    if (flashing && this.flashMode === 'always') this.setFlash('off');
     this.imageFile = picture;
     if (!picture) return;
     await this.getImage(context, true, { customCameraImage: { blob: picture.blob, name: `photo${picture.extension}` } });
@@ -350,10 +295,8 @@ export class ScannerController {
   onVideoRecordButtonPressed(context: ScanContext): void {
     if (this.isClickOnRecordingStart) return;
     this.isClickOnRecordingStart = true;
-    this.update();
     const serial = ++this.recordingSerial;
     void this.runClip(context, serial);
-    this.update();
   }
 
   private async runClip(context: ScanContext, serial: number): Promise<void> {
@@ -362,7 +305,6 @@ export class ScannerController {
     if (!started) {
       // Nothing records: back to Idle, so the controls unlock.
       this.isClickOnRecordingStart = false;
-      this.update();
       return;
     }
     if (this.cameraMode === 1 && this.isFlashOn) this.setFlash('torch');
@@ -390,7 +332,6 @@ export class ScannerController {
       this.isRecordingStarted = true;
       this.hideScanAnimation = false;
       this.animateScanAnimation(false);
-      this.update();
     }, scanLineDelayMs());
     return true;
   }
@@ -428,7 +369,6 @@ export class ScannerController {
     if (this.scanLookTimer) clearTimeout(this.scanLookTimer);
     this.recordingTimer = undefined;
     this.scanLookTimer = undefined;
-    this.update();
   }
 
   /** Stops a clip without waiting and drops it, clearing the recording flags and the flash. */
@@ -443,40 +383,27 @@ export class ScannerController {
     this.scanAnimationReverse = reverse;
   }
 
+  // ---- the upload and the judgement, the scan session's ----
+
+  get imagePath(): string {
+    return scanSession.imagePath;
+  }
+
+  get isLoading(): boolean {
+    return scanSession.isLoading;
+  }
+
+  get uploadStatusText(): string {
+    return scanSession.uploadStatusText;
+  }
+
+  get scanResult(): ScanResultModel | undefined {
+    return scanSession.scanResult;
+  }
+
   /** Camera captures and shared pictures: connectivity first, then the upload. */
-  async getImage(
-    context: ScanContext,
-    isImage: boolean,
-    {
-      customCameraImage,
-      galleryImage,
-      onUploadStart,
-    }: { customCameraImage?: ScanFile; galleryImage?: ScanFile; onUploadStart?: () => void } = {},
-  ): Promise<void> {
-    this.imagePath = '';
-    const connectivity = registry.put(InternetConnectivityController);
-    if (connectivity.connectionType === ConnectionType.offline) {
-      void connectivity.showNoInternetDialog();
-      return;
-    }
-    let file: ScanFile | undefined;
-    if (customCameraImage && customCameraImage.name !== '') {
-      file = customCameraImage;
-      this.imagePath = file.name;
-    } else if (galleryImage) {
-      if (typeof context === 'string') appGlobals.gContext = context;
-      file = galleryImage;
-      this.imagePath = file.name;
-      this.isLoading = true;
-      this.update();
-    }
-    if (connectivity.connectionType === ConnectionType.offline) {
-      this.isLoading = false;
-      this.update();
-      return;
-    }
-    if (!file) return;
-    await this.upload(context, isImage, file, onUploadStart);
+  getImage(context: ScanContext, isImage: boolean, files: { customCameraImage?: ScanFile; galleryImage?: ScanFile; onUploadStart?: () => void } = {}): Promise<void> {
+    return scanSession.getImage(context, isImage, files);
   }
 
   async getImageFromGallery(context: ScanContext): Promise<void> {
@@ -487,78 +414,25 @@ export class ScannerController {
     const picked = await platform.imagePicker.pickImage('gallery');
     console.debug('return with image');
     if (!picked) return;
-    this.imagePath = picked.name;
-    if (contextAlive(context)) await this.apiCallForTheScanner(context, { blob: picked, name: picked.name });
+    scanSession.imagePath = picked.name;
+    if (isContextShown(context)) await this.apiCallForTheScanner(context, { blob: picked, name: picked.name });
   }
 
   /** A gallery pick: no connectivity test, the REST client reports a missing connection. */
-  async apiCallForTheScanner(context: ScanContext, file: ScanFile): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    await this.upload(context, true, file);
+  apiCallForTheScanner(context: ScanContext, file: ScanFile): Promise<void> {
+    return scanSession.apiCallForTheScanner(context, file);
   }
 
   /** The web asks for no photos permission: the gallery is always allowed. */
   async storageRequestPermission(): Promise<void> {
     this.isGalleryPermissionGranted = true;
-    this.update();
   }
 
-  private async upload(context: ScanContext, isImage: boolean, file: ScanFile, onUploadStart?: () => void): Promise<void> {
-    try {
-      this.isLoading = true;
-      this.update();
-      const name = uploadFileName(this.imagePath, isImage, { platform: appGlobals.devicePlatform, osVersion: appGlobals.osVersion }, Date.now());
-      this.uploadStatusText = uploadingStartText;
-      onUploadStart?.();
-      const result = await new ApiService().scannerApiCall2(isImage, (sent, total) => this.onSendProgress(sent, total), name, file.blob);
-      mark('scan-reply-read');
-      this.scanResult = result;
-      this.isLoading = false;
-      this.update();
-      if (result && contextAlive(context)) this.navigateToRequiredPage(result, context);
-    } catch (error) {
-      this.isLoading = false;
-      this.update();
-      console.debug('scan exception ', error);
-      void NoBreedFoundDialogClass.commonApiExceptionDialog();
-    }
-    this.update();
-  }
-
-  private onSendProgress(sent: number, total: number): void {
-    this.uploadStatusText = progressText(sent, total);
-    console.debug(`progress: ${total > 0 ? Math.round((sent / total) * 100) : 0}% (${sent}/${total})`);
-  }
-
-  /** The judgement of one reply: own animal, a person, or anything else. */
   navigateToRequiredPage(model: ScanResultModel, context: ScanContext): void {
-    const verdict = judge(model, Edition.animalWord);
-    if (verdict === 'own') {
-      if (model.isPostFeed) {
-        const body = feedPostBody(model);
-        appGlobals.bodyDataForFeed = body;
-        if (!appGlobals.currentUser || isGuestSession()) void saveFeedsToServer(body);
-        else appGlobals.pendingFeedPost = true;
-      }
-      if (contextAlive(context)) void openBreedPredictionResult(context, model);
-      return;
-    }
-    if (verdict === 'human') {
-      this.isLoading = false;
-      this.update();
-      if (contextAlive(context)) void resultPages().then((m) => m.openHumanDetection(model.userImageUrl ?? ''));
-      return;
-    }
-    void resultPages().then((m) => m.openNoMatch(model.userImageUrl ?? '', model.prediction ?? []));
+    scanSession.navigateToRequiredPage(model, context);
   }
 
   connectivity(): InternetConnectivityController {
     return registry.put(InternetConnectivityController);
-  }
-
-  /** The update signal: the scan screen rebuilds. */
-  update(): void {
-    this.updateCount += 1;
   }
 }

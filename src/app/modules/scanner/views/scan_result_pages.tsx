@@ -5,7 +5,6 @@ import { platform } from '../../../../platform';
 import { h, r, screen, sp, w } from '../../../../kit/screen';
 import { openDialog } from '../../../../kit/navigation';
 import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
-import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { BuildSettings } from '../../../data/core/build_settings';
 import { FlavorAppIcon, StringConstant } from '../../../data/core/flavor_constants';
 import type { Prediction } from '../../../data/models/scan_result_model';
@@ -13,13 +12,13 @@ import { fixedDecimals } from '../../../data/services/common_actions';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { putHost } from '../../../data/app_level_data/screen_hosts';
+import { accuracyNote } from '../controllers/prediction_result_logic';
 import './scan_result_pages.css';
 
 const editionColor = () => byFlavor('#68B0FC', '#47456D');
 const lightBorder = () => byFlavor('#C9E3FC', '#B2E0DA');
 const promoFill = () => byFlavor('#EFF7FF', '#B2E0DA');
 const promoBorder = () => byFlavor('#68B0F9', '#7DA8A2');
-export const accuracyNote = 'Accurate results based on the quality & focus of the image that you are providing for processing.';
 
 function panelHeight(): number {
   if (!screen.isTablet) return h(126);
@@ -209,17 +208,3 @@ export const NoMatchView = observer(function NoMatchView({ imageUrl, predictions
     </main>
   );
 });
-
-/** Both pages cover the whole app, bar included. */
-export function openHumanDetection(imageUrl: string): Promise<unknown> {
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(undefined, <HumanDetectionView imageUrl={imageUrl} />, { name: '/' }, false);
-}
-
-export function openNoMatch(imageUrl: string, predictions: Prediction[]): Promise<unknown> {
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
-    undefined,
-    <NoMatchView imageUrl={imageUrl} predictions={predictions} />,
-    { name: '/' },
-    false,
-  );
-}

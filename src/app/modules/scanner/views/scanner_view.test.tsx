@@ -7,8 +7,7 @@ import { rootNavigator } from '../../../../kit/navigation';
 import { screen } from '../../../../kit/screen';
 import { setAppFlavor, Flavor } from '../../../../flavors';
 import { InternetConnectivityController } from '../../constant/internet_connectivity_controller';
-import { LoaderController, loaderPictureClock } from '../controllers/loader_controller';
-import { ScannerController } from '../controllers/scanner_controller';
+import { scanSession } from '../../../data/services/scan/scan_session';
 import { ScannerView } from './scanner_view';
 
 let camera: CameraStandIn;
@@ -29,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  scanSession.resetForTest();
   setAppFlavor(undefined);
   screen.set(360, 690);
 });
@@ -74,28 +74,11 @@ describe('ScannerView', () => {
   it('while a scan uploads only the loader shows, with the upload line', async () => {
     render(<ScannerView />);
     await settle();
-    const scanner = registry.find(ScannerController)!;
     act(() => {
-      scanner.isLoading = true;
-      scanner.uploadStatusText = 'Uploading (42%)';
+      scanSession.isLoading = true;
+      scanSession.uploadStatusText = 'Uploading (42%)';
     });
     expect(view.getByTestId('loader-screen')).toHaveTextContent('Uploading (42%)');
     expect(view.getByTestId('scanner-view')).not.toBeVisible();
-  });
-});
-
-describe('loader pictures', () => {
-  it('one clock for the run: a second loader controller does not speed it up', () => {
-    vi.useFakeTimers();
-    loaderPictureClock.resetForTest();
-    registry.put(LoaderController);
-    registry.remove(LoaderController);
-    const loader = registry.put(LoaderController);
-    vi.advanceTimersByTime(3000);
-    expect(loader.backgroundIndex).toBe(3);
-    vi.advanceTimersByTime(8000);
-    expect(loader.backgroundIndex).toBe(1);
-    loaderPictureClock.resetForTest();
-    vi.useRealTimers();
   });
 });

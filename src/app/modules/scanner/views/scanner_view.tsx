@@ -13,9 +13,10 @@ import { alertDialog } from '../../../data/widgets/common_dialogs';
 import { useTabActive } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { putHost } from '../../../data/app_level_data/screen_hosts';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
-import { LoaderController } from '../controllers/loader_controller';
+import { LoaderController } from '../../../data/widgets/loader_controller';
+import { LoaderScreen, preloadLoaderPictures } from '../../../data/widgets/loader_screen';
+import { scanSession } from '../../../data/services/scan/scan_session';
 import { ScannerController, type ScanContext } from '../controllers/scanner_controller';
-import { LoaderScreen, preloadLoaderPictures } from './loader_screen';
 import { ImageScannerAnimation } from './image_scanner_animation';
 import './scanner_view.css';
 
@@ -69,7 +70,7 @@ const CameraPreview = observer(function CameraPreview({ scanner }: { scanner: Sc
   const session = scanner.cameraController;
   const stream = scanner.cameraReady ? session?.stream : undefined;
   // Under the loader nobody sees the preview: it stops drawing frames meanwhile.
-  const paused = scanner.isLoading;
+  const paused = scanSession.isLoading;
   useEffect(() => {
     const el = video.current;
     if (!el) return;
@@ -221,7 +222,6 @@ const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ sc
     if (status === 'permanentlyDenied') {
       await alertDialog(`You have denied camera permission for '${product}' app.\nIf you want to use camera grant camera permission from the settings.`);
     }
-    scanner.update();
   };
   const openBreeds = () => {
     putHost('tabShell').persistentController.setIndex(1);
@@ -289,8 +289,8 @@ export const ScannerView = observer(function ScannerView() {
   // reply's page is not held up by building the camera screen again.
   return (
     <>
-      {scanner.isLoading && <LoaderScreen />}
-      <ScannerPage scanner={scanner} context={context} refused={refused} hidden={scanner.isLoading} />
+      {scanSession.isLoading && <LoaderScreen />}
+      <ScannerPage scanner={scanner} context={context} refused={refused} hidden={scanSession.isLoading} />
     </>
   );
 });

@@ -45,7 +45,6 @@ export class SettingController {
   nameText = '';
   /** The name field's message after SUBMIT, if the name was not usable. */
   nameError: string | undefined = undefined;
-  updateCount = 0;
 
   constructor() {
     // The connectivity watcher is found or created where it is read (the profile update); the tab shell
@@ -64,11 +63,6 @@ export class SettingController {
 
   onClose(): void {
     if (this.picked) URL.revokeObjectURL(this.picked.path);
-  }
-
-  /** Asks the tab to rebuild from the current user. */
-  update(): void {
-    this.updateCount += 1;
   }
 
   async getLoginType(): Promise<void> {
@@ -120,7 +114,6 @@ export class SettingController {
   async logout(): Promise<void> {
     await startOverAsGuest(await openPreferences());
     findHost('tabShell')?.persistentController.setIndex(0);
-    this.update();
     void offAllNamed(Routes.BOTTOM_BAR_NAVIGATION);
   }
 
@@ -176,7 +169,6 @@ export class SettingController {
   /** Picks from the source, then crops; must start from the user's tap. Nothing changes on a cancel or an error. */
   getUserImage(source: ImageSource): void {
     void this.getImageFromGallery(source);
-    this.update();
   }
 
   async getImageFromGallery(source: ImageSource): Promise<void> {
@@ -189,7 +181,6 @@ export class SettingController {
       this.setPicked(cropped);
       // An address uploaded for an earlier picture must not go out with this one.
       this.setUploadedPictureUrl(undefined);
-      this.update();
     } catch (error) {
       console.debug(error);
     }
@@ -231,7 +222,6 @@ export class SettingController {
     } catch (error) {
       console.debug(error);
     }
-    this.update();
     return ok;
   }
 
@@ -289,8 +279,6 @@ export class SettingController {
       this.onLoadingClose(loading);
       console.debug(error);
       showSnackbar(tryAgainText);
-    } finally {
-      this.update();
     }
   }
 
@@ -305,12 +293,9 @@ export class SettingController {
       this.setPicked(undefined);
       this.setUploadedPictureUrl(undefined);
     }
-    this.update();
   }
 }
 
-// A refreshed user rebuilds the settings tab, which is created for it when missing.
-setUserRefreshedListener(() => registry.put(SettingController).update());
-
-// A refreshed user rebuilds the settings tab, which is created for it when missing.
-setUserRefreshedListener(() => registry.put(SettingController).update());
+// A refreshed user is shown by the settings tab, whose controller is created for it when missing
+// (it reads the stored sign-in kind); the header follows `currentUser` by itself.
+setUserRefreshedListener(() => registry.put(SettingController));

@@ -10,7 +10,7 @@ import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { CustomButton } from '../../../data/widgets/custom_button';
 import { NavIcon, assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { ScannerController } from '../../scanner';
+import { scanSession } from '../../../data/services/scan/scan_session';
 import { putHost } from '../../../data/app_level_data/screen_hosts';
 import { LoginView } from '../../login';
 import { SettingController } from '../controllers/setting_controller';
@@ -51,7 +51,6 @@ function openDialogForSelectingSource(controller: SettingController): void {
 }
 
 const EditProfileDialogView = observer(function EditProfileDialogView({ controller, handle }: { controller: SettingController; handle: DialogHandle }) {
-  void controller.updateCount;
   const user = appGlobals.currentUser;
   const pickedPath = controller.pickedImagePath;
   const submit = (event?: FormEvent) => {
@@ -143,12 +142,10 @@ function onChipTap(controller: SettingController): void {
 /** The SETTINGS tab: who the user is, the menu, the account deletion link and the social links. */
 export const SettingView = observer(function SettingView() {
   const controller = useController(SettingController);
-  const scanner = useController(ScannerController);
   // The start-up screen's controller, found or created on the first build (the splash module lies above this one).
   useState(() => putHost('startup'));
-  void controller.updateCount;
 
-  if (scanner.isLoading) {
+  if (scanSession.isLoading) {
     return (
       <main className="setting-loading" data-testid="tab-root-4" aria-label="Settings">
         <div className="kit-spinner" role="progressbar" aria-label="Scanning" />

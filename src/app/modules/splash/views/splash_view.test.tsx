@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen as view } from '@testing-library/react';
 import { Flavor, setAppFlavor } from '../../../../flavors';
 import { platform } from '../../../../platform';
@@ -37,6 +37,12 @@ function openSplash(prefs: Record<string, PrefValue>, feedVersion = '2.0.1'): vo
   void offAllNamed('/splash', { opener: 'initial' });
   render(<StackView navigator={rootNavigator} />);
 }
+
+// The sign-in page's and the tab shell's files load after the first screen; fetched once here, a
+// test waits only for the app's own steps, not for the test runner to prepare those files.
+beforeAll(async () => {
+  await Promise.all([import('../../login'), import('../../bottom_bar_navigation')]);
+}, 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,7 +7,6 @@ import type { Answer, QuestionModel } from '../../../data/models/question_model'
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
-import { ScannerController } from '../../scanner';
 import { DogSelectorController } from '../controllers/dog_selector_controller';
 import { isChosen } from '../controllers/questionnaire_state';
 import { AnswerIcon } from './answer_icon';
@@ -119,7 +118,6 @@ const PageStrip = observer(function PageStrip({ controller }: { controller: DogS
 /** The questionnaire: one page per single-choice question, then "More About You". */
 export const DogSelectorView = observer(function DogSelectorView() {
   const controller = useController(DogSelectorController);
-  useController(ScannerController);
   const { questions } = controller.state;
   const last = controller.lastPage;
   const page = controller.currentPage;

@@ -9,7 +9,6 @@ import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
-import { ScannerController } from '../../scanner';
 import { openBreedDetails } from '../../breed_details';
 import { DogSelectorResultController } from '../controllers/dog_selector_result_controller';
 import type { Proposal } from '../controllers/proposal';
@@ -131,7 +130,6 @@ function ChangeAnswerBand({ controller }: { controller: DogSelectorResultControl
 /** "Best Breeds For You": the proposed breeds for the stored answers. */
 export const DogSelectorResultView = observer(function DogSelectorResultView() {
   const controller = useController(DogSelectorResultController);
-  useController(ScannerController);
   useEffect(() => controller.showing(), [controller]);
   const results = controller.resultList;
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { openPreferences } from '../../../platform';
-import { setCurrentScreenName } from '../services/common_actions';
-import { appGlobals } from './globals';
-import { PrefKeys } from './pref_keys';
+import { openPreferences } from '../../../../platform';
+import { setCurrentScreenName } from '../../../data/services/common_actions';
+import { appGlobals } from '../../../data/app_level_data/globals';
+import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 
 /**
- * Which page the FINDER tab shows, mirrored from three preferences. It sits below the modules
- * because the questionnaire and its result both switch the tab, and the tab root shows them.
+ * Which page the FINDER tab shows, mirrored from three preferences; the questionnaire and its
+ * result switch it.
  */
 export class FinderController {
   /** The welcome page was passed with "GET STARTED". */

@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { openPreferences } from '../../../../platform';
 import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { FinderController } from '../../../data/app_level_data/finder_controller';
+import { FinderController } from './finder_controller';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import { ApiService } from '../../../data/services/api/api_service';
-import { DogSelectorController } from '../../dog_selector';
+import { DogSelectorController } from './dog_selector_controller';
 import { parseProposal, type Proposal } from './proposal';
 
 export type ResultLoad = 'idle' | 'loading' | 'loaded' | 'failed';

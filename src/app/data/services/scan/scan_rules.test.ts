@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScanResultModel } from '../../../data/models/scan_result_model';
+import { ScanResultModel } from '../../models/scan_result_model';
 import { feedPostBody, judge, progressText, uploadFileName } from './scan_rules';
 
 describe('uploadFileName', () => {

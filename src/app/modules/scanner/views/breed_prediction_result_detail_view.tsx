@@ -14,17 +14,15 @@ import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { NetworkPicture } from '../../../data/widgets/network_picture';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { BreedPredictionResultDetailController } from '../controllers/breed_prediction_result_detail_controller';
-import { carouselImages, chartPoints, resultTitle, shownPredictions, showsMoodsCard, verdict, type ChartPoint } from '../controllers/prediction_result_logic';
-import { claimPendingPost, closeResultPage, resultPageGone } from '../controllers/result_page_exit';
-import { scanLoader } from '../controllers/scan_loader_seam';
+import { accuracyNote, carouselImages, chartPoints, resultTitle, shownPredictions, showsMoodsCard, verdict, type ChartPoint } from '../controllers/prediction_result_logic';
+import { closeResultPage } from '../controllers/result_page_exit';
+import { scanSession } from '../../../data/services/scan/scan_session';
+import { LoaderScreen } from '../../../data/widgets/loader_screen';
 import { BreedSuggestionForm } from './breed_suggestion_form';
 import { EmotionContainerWidget } from './emotion_container_widget';
 import { ResultChart } from './result_chart';
 import './breed_prediction_result_detail_view.css';
 
-export { openNoBreedFoundDialog } from './no_breed_found_dialog_view';
-
-export const accuracyNote = 'Accurate results based on the quality & focus of the image that you are providing for processing.';
 
 const accent = () => cssColor(Edition.primaryColor);
 const lightAccent = () => cssColor(byFlavor(0xff68b0fc, 0xffb2e0da));
@@ -138,18 +136,15 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
   const pictures = carouselImages(resultModel);
   const points = chartPoints(shown);
   const scroll = useRef<HTMLDivElement>(null);
-  useResultPageLifetime(resultModel, resultPageGone);
+  useResultPageLifetime(resultModel, (model) => scanSession.resultPageGone(model));
 
   // The shared lists follow the page shown last; this page itself reads only its own reply.
   useLayoutEffect(() => {
     controller.preparePage(resultModel);
   }, [controller, resultModel]);
 
-  const loader = scanLoader();
-  if (loader?.isScanning()) {
-    const Loader = loader.Loader;
-    return <Loader />;
-  }
+  // A scan started while the page is open (a shared picture) shows its loader in the page's place.
+  if (scanSession.isLoading) return <LoaderScreen />;
 
   const canGoBack = route?.navigator.canPop() ?? false;
   const title = resultTitle(shown);
@@ -245,7 +240,7 @@ export function useResultPageLifetime(resultModel: ScanResultModel, onGone: (mod
   const latest = useRef(onGone);
   const mounted = useRef(false);
   // The first build of a page opened right after the scanner set its post makes the post this page's.
-  useState(() => claimPendingPost(resultModel));
+  useState(() => scanSession.claimPendingPost(resultModel));
   useEffect(() => {
     latest.current = onGone;
   });

@@ -4,7 +4,7 @@ import { registry } from '../../../../kit/registry';
 import { h, sp, w } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
-import { FinderController } from '../../../data/app_level_data/finder_controller';
+import { FinderController } from '../controllers/finder_controller';
 import { StringConstant } from '../../../data/core/flavor_constants';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
-import { openDialog, type DialogHandle } from '../../../../kit/navigation';
+import { useRoute } from '../../../../kit/stack_view';
 import { h, r, screen, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
@@ -26,8 +26,12 @@ function CloseIcon() {
   );
 }
 
-const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ handle, scanId }: { handle: DialogHandle; scanId: string }) {
+/** The scan's 404: no breed found. Its dialog is the route table's "/no-breed-found", opened with the reply's body. */
+export const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ body }: { body: unknown }) {
   const controller = useController(BreedPredictionResultDetailController);
+  const route = useRoute();
+  const close = () => route?.navigator.removeEntry(route.entry.key, undefined, 'pop');
+  const scanId = scanIdOf(body);
   const animal = Edition.animalWord;
   return (
     <div
@@ -37,7 +41,7 @@ const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ handle
     >
       <div className="no-breed-head">
         <h2 style={{ fontSize: sp(22), color: primary() }}>Sorry</h2>
-        <button type="button" className="no-breed-close" aria-label="Close" onClick={() => handle.close()} style={{ marginLeft: 10 }}>
+        <button type="button" className="no-breed-close" aria-label="Close" onClick={close} style={{ marginLeft: 10 }}>
           <CloseIcon />
         </button>
       </div>
@@ -61,7 +65,7 @@ const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ handle
         outline={primary()}
         sendFill={accent()}
         onSend={(text, field) => {
-          handle.close();
+          close();
           void controller.addUserSuggestedBreed(scanId, text, field);
         }}
       />
@@ -69,14 +73,8 @@ const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({ handle
   );
 });
 
-/** The scan's 404: no breed found. A tap outside does not close it. */
-export function openNoBreedFoundDialog(body: unknown): DialogHandle {
+/** The scan's id in the reply, as text; "" without one. */
+function scanIdOf(body: unknown): string {
   const id = isJsonMap(body) ? body.id : undefined;
-  const scanId = id === undefined || id === null ? '' : String(id);
-  return openDialog((handle) => <NoBreedFoundDialogView handle={handle} scanId={scanId} />, {
-    barrierDismissible: false,
-    opener: 'plainDialog',
-    label: 'Sorry',
-    name: 'no-breed-found-dialog',
-  });
+  return id === undefined || id === null ? '' : String(id);
 }

@@ -1,4 +1,4 @@
-import type { ScanResultModel } from '../../../data/models/scan_result_model';
+import type { ScanResultModel } from '../../models/scan_result_model';
 
 /**
  * The upload's file name: the local directory, "ombrex_", platform, OS version, "img"/"vid", the

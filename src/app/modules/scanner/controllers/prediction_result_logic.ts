@@ -9,6 +9,9 @@ import { fixedDecimals } from '../../../data/services/common_actions';
  * lists kept on the shared controller: a later scan must not change a page that is still mounted.
  */
 
+/** The grey band of the result, human-detected and no-match pages. */
+export const accuracyNote = 'Accurate results based on the quality & focus of the image that you are providing for processing.';
+
 const percentOf = (p: Prediction): number => p.prediction ?? 0;
 const nameOf = (p: Prediction): string => p.breedDetails?.displayName ?? '';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { FinderController } from '../../../data/app_level_data/finder_controller';
+import { FinderController } from './finder_controller';
 import { setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { DogSelectorResultController } from './dog_selector_result_controller';

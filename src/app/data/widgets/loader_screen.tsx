@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../../flavors';
-import { h, r, screen } from '../../../../kit/screen';
-import { useController } from '../../../../kit/use_controller';
-import { FlavorAppIcon } from '../../../data/core/flavor_constants';
-import { LoaderController } from '../controllers/loader_controller';
-import { ScannerController } from '../controllers/scanner_controller';
+import { byFlavor } from '../../../flavors';
+import { h, r, screen } from '../../../kit/screen';
+import { useController } from '../../../kit/use_controller';
+import { FlavorAppIcon } from '../core/flavor_constants';
+import { scanSession } from '../services/scan/scan_session';
+import { LoaderController } from './loader_controller';
 import './loader_screen.css';
 
 interface RingProps {
@@ -83,10 +83,9 @@ export function preloadLoaderPictures(): void {
   }
 }
 
-/** Over the main screens while a scan uploads: the edition's pictures, its logo in two rings, and the status. */
+/** Over the main screens while a scan uploads: the edition's pictures, its logo in two rings, and the scan's status. */
 export const LoaderScreen = observer(function LoaderScreen() {
   const loader = useController(LoaderController);
-  const scanner = useController(ScannerController);
   const pictures = FlavorAppIcon.appLoaderBreedImages;
   const picture = pictures[loader.backgroundIndex % pictures.length];
   return (
@@ -111,7 +110,7 @@ export const LoaderScreen = observer(function LoaderScreen() {
         />
       </div>
       <p className="loader-screen-status" style={{ bottom: h(70) }} aria-live="polite">
-        {scanner.uploadStatusText}
+        {scanSession.uploadStatusText}
       </p>
     </div>
   );
