@@ -21,6 +21,9 @@ export const editions = ['dog', 'cat'];
 export const basePort = Number(process.env.BENCH_PORT) || 4310;
 let nextPort = basePort;
 
+/** The next free benchmark port. */
+export const takePort = () => nextPort++;
+
 /** Loads per measured figure (BENCH_RUNS). */
 export const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 
