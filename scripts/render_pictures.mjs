@@ -1,6 +1,7 @@
 // Renders the development backend's seeded pictures from our own SVG drawings into WebP files
 // (devserver/pictures/), with the local Chromium, and records each drawing's digest beside them.
 // Run after changing a drawing: CHROMIUM_PATH=/usr/bin/chromium node scripts/render_pictures.mjs
+/* global Image, document -- the page.evaluate callback runs in the browser */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { runnerImport } from 'vite';
