@@ -52,20 +52,20 @@ export function artworkDigest(svg: string): string {
 
 export const PICTURES_DIR = fileURLToPath(new URL('./pictures/', import.meta.url));
 
-const rendered = new Map<string, Buffer | null>();
+const rendered = new Map<string, Buffer>();
 
-/** The rendered WebP of a seeded picture, or null when there is none. */
+/** The rendered WebP of a seeded picture, or null when there is none (misses are not kept: any name may be asked). */
 export function renderedPicture(name: string): Buffer | null {
-  if (!rendered.has(name)) {
-    let bytes: Buffer | null = null;
+  let bytes = rendered.get(name);
+  if (!bytes) {
     try {
       bytes = readFileSync(`${PICTURES_DIR}${name}.webp`);
     } catch {
-      // not a seeded picture
+      return null;
     }
     rendered.set(name, bytes);
   }
-  return rendered.get(name) ?? null;
+  return bytes;
 }
 
 /** The stored path of a video scan's picture: one of the drawn frames, picked by the upload's digest. */
