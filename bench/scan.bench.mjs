@@ -1,201 +1,205 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-
 /**
- * The scan road in the dog edition's test build, headless Chromium at 4x CPU slowdown with the
- * fake camera, against the development backend on loopback. Medians of 10 scans:
- * - capture (photo taken / clip stopped) to the upload request's start;
- * - the reply's arrival to the first paint of the next page;
- * - the app's upload time over a bare XMLHttpRequest of the same bytes on the same throttled link
+ * The scan road on the dog edition's production build, with Chromium's fake camera, at 4× CPU on
+ * loopback, device scale 2, against the development backend on BENCH_PORT (judging every upload as
+ * a dog). Medians:
+ * - the tap on "Take photo" (the pointer going down) to the upload request's start, and a clip's
+ *   stop to its request;
+ * - the reply's arrival to the first frame painted with the result page: the first scan after a
+ *   launch (BENCH_RUNS launches) against the later ones;
+ * - the app's upload time over a bare XMLHttpRequest of the same form on a throttled link
  *   (256 KB/s up), for clips and for photos (the fake camera's photos are small, so fixed costs weigh);
  * and the JS heap growth after 20 photo scans, after a forced garbage collection.
  */
-const scans = 10;
+import {
+  applyProfile,
+  ensureBuilds,
+  heapAfterGc,
+  laterLaunchContext,
+  launchChromium,
+  loadNow,
+  loadText,
+  median,
+  pictureFormat,
+  profiles,
+  runs,
+  screens,
+  serveBuild,
+} from './lib.mjs';
+
+const laterScans = 4;
+const uploadScans = 10;
 const heapScans = 20;
 const uploadBytesPerSecond = 256 * 1024;
-const goals = { captureToRequestMs: 100, replyToPaintMs: 150, uploadRatio: 1.05, heapGrowthMb: 5 };
+const goals = { tapToRequestMs: 150, replyToPaintMs: 150, firstOverLater: 1.2, uploadRatio: 1.05, heapGrowthMb: 5 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const builds = ensureBuilds();
+const server = await serveBuild(builds.dog);
+const browser = await launchChromium({ fakeCamera: true });
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
-  process.exit(1);
+/** Keeps the last form the page sends, so the bare request can send the very same one. */
+function keepForms() {
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (body instanceof FormData) window.__lastForm = body;
+    return send.call(this, body);
+  };
 }
-// Always a fresh build: an old one would measure old code.
-execFileSync('node', ['scripts/build.mjs', '--test', 'dog'], { stdio: 'inherit' });
-
-// The development backend is TypeScript: load it through Vite's module loader.
-const loader = await createServer({ configFile: false, server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
-const { startServer } = await loader.ssrLoadModule('/devserver/server.ts');
-const dataDir = mkdtempSync(join(tmpdir(), 'scan-bench-'));
-const server = await startServer({ port: 0, staticDir: join('dist', 'test-dog'), testMode: true, dbFile: join(dataDir, 'backend.sqlite') });
-const base = server.url.replace(/\/$/, '');
-await fetch(`${base}/__control/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ judgeAs: 'own' }) });
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
 
 async function openApp(cameraMode) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
+  server.backend.configure({ judgeAs: 'own' });
+  const context = await laterLaunchContext(browser);
+  await context.addInitScript((mode) => localStorage.setItem('CapacitorStorage.cameraMode', JSON.stringify(mode)), cameraMode);
+  await context.addInitScript(keepForms);
   const page = await context.newPage();
-  await page.addInitScript((mode) => {
-    localStorage.setItem('CapacitorStorage.isFirst', 'false');
-    localStorage.setItem('CapacitorStorage.cameraMode', String(mode));
-    // The first frame after the next page appears.
-    window.__paints = [];
-    new MutationObserver(() => {
-      const shown = document.querySelector('[data-testid="breed-prediction-result"]');
-      if (shown && !shown.__seen) {
-        shown.__seen = true;
-        requestAnimationFrame(() => setTimeout(() => window.__paints.push(performance.timeOrigin + performance.now()), 0));
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, cameraMode);
-  const cdp = await context.newCDPSession(page);
+  await page.goto(server.url);
+  await page.locator('[data-testid="camera-preview"][data-ready="true"]').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await applyProfile(page, profiles.loopback);
   await cdp.send('Network.enable');
-  await cdp.send('Performance.enable');
-  const requests = new Map();
+  const requests = [];
+  const byId = new Map();
   let clockOffset = 0;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.endsWith('/app/prediction/v2') || e.request.method !== 'POST') return;
     clockOffset = e.wallTime * 1000 - e.timestamp * 1000;
-    requests.set(e.requestId, { start: e.wallTime * 1000, startTs: e.timestamp * 1000 });
+    const r = { start: e.wallTime * 1000, startTs: e.timestamp * 1000, headers: e.request.headers };
+    requests.push(r);
+    byId.set(e.requestId, r);
   });
   cdp.on('Network.responseReceived', (e) => {
-    const r = requests.get(e.requestId);
+    const r = byId.get(e.requestId);
     if (r) r.replyTs = e.timestamp * 1000;
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId);
+    const r = byId.get(e.requestId);
     if (r) r.doneTs = e.timestamp * 1000;
   });
-  await page.goto(`${base}/`);
-  await page.getByTestId('bottom-bar-navigation').waitFor();
-  await page.locator('[data-testid="camera-preview"][data-ready="true"]').waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp, requests, wall: (ts) => ts + clockOffset };
 }
 
-/** One scan from the capture control to the result page, then back to the SCAN root. */
-async function scanOnce(app, button, markName) {
-  const before = app.requests.size;
-  await app.page.evaluate(() => performance.clearMarks());
+/** One scan from the capture control to the painted result page, then back to the SCAN root. */
+async function scanOnce(app, button) {
+  const before = app.requests.length;
+  await app.page.evaluate((ready) => {
+    performance.clearMarks();
+    window.__bench.down = undefined;
+    window.__bench.pending = window.__bench.whenPainted(new Function(`return (${ready})`)());
+  }, screens.result);
   await app.page.getByRole('button', { name: button }).click();
-  await app.page.getByTestId('breed-prediction-result').waitFor({ timeout: 30_000 });
-  await app.page.waitForFunction(() => window.__paints.length > 0);
-  const [captured, paint, read] = await app.page.evaluate((name) => {
-    const at = (n) => {
-      const entry = performance.getEntriesByName(n)[0];
-      return entry ? performance.timeOrigin + entry.startTime : NaN;
-    };
-    return [at(name), window.__paints.pop(), at('scan-reply-read')];
-  }, markName);
-  if (process.env.BENCH_DEBUG) console.log('reply read', read - app.wall([...app.requests.values()][before].doneTs), 'paint', paint - read);
-  const request = [...app.requests.values()][before];
-  await app.page.getByRole('button', { name: 'Back' }).click();
+  const { origin, down, painted, stopped } = await app.page.evaluate(async () => ({
+    painted: await window.__bench.pending,
+    origin: performance.timeOrigin,
+    down: window.__bench.down,
+    stopped: performance.getEntriesByName('scan-clip-stop')[0]?.startTime,
+  }));
+  for (let tries = 0; tries < 100 && !app.requests[before]?.doneTs; tries++) await app.page.waitForTimeout(20);
+  const request = app.requests[before];
+  const load = loadNow();
+  await app.page.locator('.result-back').click();
   await app.page.getByTestId('breed-prediction-result').waitFor({ state: 'detached' });
   await app.page.locator('[data-testid="camera-preview"][data-ready="true"]').waitFor();
-  return { captureToRequest: request.start - captured, replyToPaint: paint - app.wall(request.doneTs ?? request.replyTs) };
+  await app.page.waitForTimeout(300);
+  return {
+    tapToRequest: request.start - (origin + down),
+    stopToRequest: stopped === undefined ? NaN : request.start - (origin + stopped),
+    replyToPaint: origin + painted - app.wall(request.doneTs ?? request.replyTs),
+    load,
+  };
 }
 
 /**
  * Over a throttled link, the app's upload of each scan against a bare XMLHttpRequest of the same
- * bytes with the same headers, both timed by the browser's network stack (request start to reply).
+ * form with the same headers, both timed by the browser's network stack (request start to reply).
  */
-async function uploadRatios(app, button, markName, field) {
+async function uploadRatios(app, button) {
   await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: uploadBytesPerSecond });
   const ratios = [];
-  for (let i = 0; i < scans; i++) {
-    const before = app.requests.size;
-    await scanOnce(app, button, markName);
-    const appRequest = [...app.requests.values()][before];
+  for (let i = 0; i < uploadScans; i++) {
+    const before = app.requests.length;
+    await scanOnce(app, button);
+    const appRequest = app.requests[before];
     const appMs = appRequest.replyTs - appRequest.startTs;
-    const bytes = await app.page.evaluate(async (name) => {
-      const scanner = window.__appTest.tabShell.scanner();
-      const blob = (name === 'image' ? scanner.imageFile : scanner.videoFile).blob;
-      const token = window.__appTest.core.appGlobals.currentUser?.token ?? '';
-      const form = new FormData();
-      form.append(name, blob, name === 'image' ? 'bare.jpg' : 'bare.webm');
+    const headers = { token: appRequest.headers.token ?? appRequest.headers.Token ?? '', 'app-type': 'dog' };
+    await app.page.evaluate(async (headers) => {
       await new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest();
         xhr.open('POST', '/app/prediction/v2');
         // The headers that make the backend do the same work for both.
-        xhr.setRequestHeader('token', token);
-        xhr.setRequestHeader('app-type', 'dog');
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
         xhr.onload = () => resolve();
         xhr.onerror = () => reject(new Error('bare upload failed'));
-        xhr.send(form);
+        xhr.send(window.__lastForm);
       });
-      return blob.size;
-    }, field);
+    }, headers);
     let bare;
-    for (let tries = 0; tries < 100 && !(bare = [...app.requests.values()][before + 1])?.replyTs; tries++) await app.page.waitForTimeout(20);
-    ratios.push(appMs / (bare.replyTs - bare.startTs));
-    if (process.env.BENCH_DEBUG) console.log(`upload ${field}: app ${appMs.toFixed(0)} ms, bare ${(bare.replyTs - bare.startTs).toFixed(0)} ms, ${bytes} bytes`);
+    for (let tries = 0; tries < 100 && !(bare = app.requests[before + 1])?.replyTs; tries++) await app.page.waitForTimeout(20);
+    ratios.push({ value: appMs / (bare.replyTs - bare.startTs), load: loadNow() });
   }
   await app.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   return ratios;
 }
 
 const results = {};
-
-// Photos: capture to request, reply to paint.
-{
-  const app = await openApp(0);
-  const capture = [];
-  const paint = [];
-  for (let i = 0; i < scans; i++) {
-    const r = await scanOnce(app, 'Take photo', 'scan-photo-captured');
-    capture.push(r.captureToRequest);
-    paint.push(r.replyToPaint);
+const started = Date.now();
+try {
+  // Photos: the first scan of each launch, then later ones.
+  const tap = [];
+  const firstPaint = [];
+  const laterPaint = [];
+  for (let launch = 0; launch < runs; launch++) {
+    const app = await openApp(0);
+    try {
+      for (let i = 0; i <= laterScans; i++) {
+        const r = await scanOnce(app, 'Take photo');
+        tap.push({ value: r.tapToRequest, load: r.load });
+        (i === 0 ? firstPaint : laterPaint).push({ value: r.replyToPaint, load: r.load });
+      }
+      if (launch === runs - 1) {
+        results.photoUploadRatio = await uploadRatios(app, 'Take photo');
+        // Heap after 20 more scans, each reading after a forced collection.
+        const heapBefore = await heapAfterGc(app.cdp);
+        for (let i = 0; i < heapScans; i++) await scanOnce(app, 'Take photo');
+        results.heapGrowthMb = [{ value: ((await heapAfterGc(app.cdp)) - heapBefore) / (1024 * 1024), load: loadNow() }];
+      }
+    } finally {
+      await app.context.close();
+    }
   }
-  results.photoCaptureToRequestMs = median(capture);
-  results.replyToPaintMs = median(paint);
+  Object.assign(results, { tap, firstPaint, laterPaint });
 
-  results.photoUploadRatio = median(await uploadRatios(app, 'Take photo', 'scan-photo-captured', 'image'));
-
-  // Heap after 20 more scans, each measured after a forced collection.
-  await app.cdp.send('HeapProfiler.enable');
-  await app.cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = (await app.cdp.send('Runtime.getHeapUsage')).usedSize;
-  for (let i = 0; i < heapScans; i++) await scanOnce(app, 'Take photo', 'scan-photo-captured');
-  await app.cdp.send('HeapProfiler.collectGarbage');
-  const heapAfter = (await app.cdp.send('Runtime.getHeapUsage')).usedSize;
-  results.heapGrowthMb = (heapAfter - heapBefore) / (1024 * 1024);
-  await app.context.close();
-}
-
-// Clips: the stop to the request.
-{
+  // Clips: the stop to the request.
   const app = await openApp(1);
-  const capture = [];
-  for (let i = 0; i < scans; i++) capture.push((await scanOnce(app, 'Record clip', 'scan-clip-stop')).captureToRequest);
-  results.clipStopToRequestMs = median(capture);
-  results.clipUploadRatio = median(await uploadRatios(app, 'Record clip', 'scan-clip-stop', 'video'));
-  await app.context.close();
+  try {
+    const stop = [];
+    for (let i = 0; i < uploadScans; i++) {
+      const r = await scanOnce(app, 'Record clip');
+      stop.push({ value: r.stopToRequest, load: r.load });
+    }
+    results.stop = stop;
+    results.clipUploadRatio = await uploadRatios(app, 'Record clip');
+  } finally {
+    await app.context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
 }
 
-await browser.close();
-await server.close();
-await loader.close();
-rmSync(dataDir, { recursive: true, force: true });
-
-const row = (name, value, unit, goal, fits) => console.log(`scan ${name}: ${value.toFixed(unit === 'x' ? 3 : 1)} ${unit} (goal ${goal}) ${fits ? 'ok' : 'OVER'}`);
-row('photo capture to upload request', results.photoCaptureToRequestMs, 'ms', `< ${goals.captureToRequestMs} ms`, results.photoCaptureToRequestMs < goals.captureToRequestMs);
-row('clip stop to upload request', results.clipStopToRequestMs, 'ms', `< ${goals.captureToRequestMs} ms`, results.clipStopToRequestMs < goals.captureToRequestMs);
-row('reply to first paint of the next page', results.replyToPaintMs, 'ms', `< ${goals.replyToPaintMs} ms`, results.replyToPaintMs < goals.replyToPaintMs);
-row('clip upload time / bare XMLHttpRequest', results.clipUploadRatio, 'x', `< ${goals.uploadRatio}`, results.clipUploadRatio < goals.uploadRatio);
-row('photo upload time / bare XMLHttpRequest', results.photoUploadRatio, 'x', `< ${goals.uploadRatio}`, results.photoUploadRatio < goals.uploadRatio);
-row(`JS heap growth after ${heapScans} photo scans`, results.heapGrowthMb, 'MB', `< ${goals.heapGrowthMb} MB`, results.heapGrowthMb < goals.heapGrowthMb);
+const m = (list) => median(list.map((s) => s.value));
+const loads = (list) => loadText(list.map((s) => s.load));
+const row = (name, list, unit, goal, fits) => {
+  const value = m(list);
+  console.log(`scan ${name}: ${value.toFixed(unit === '×' ? 3 : unit === 'MB' ? 1 : 0)} ${unit} of ${list.length} (goal ${goal}) ${fits(value) ? 'ok' : 'OVER'} ${loads(list)}`);
+};
+console.log(`\nScan road, dog edition, production build, 4× CPU, loopback, pictures ${pictureFormat === 'svg' ? 'SVG' : 'WebP'} (${Math.round((Date.now() - started) / 1000)} s)`);
+row('tap on "Take photo" (pointer down) to the upload request', results.tap, 'ms', `< ${goals.tapToRequestMs} ms`, (v) => v < goals.tapToRequestMs);
+row('clip stop to the upload request', results.stop, 'ms', `< ${goals.tapToRequestMs} ms`, (v) => v < goals.tapToRequestMs);
+row('reply to the result painted, first scan after launch', results.firstPaint, 'ms', `< ${goals.replyToPaintMs} ms`, (v) => v < goals.replyToPaintMs);
+row('reply to the result painted, later scans', results.laterPaint, 'ms', `< ${goals.replyToPaintMs} ms`, (v) => v < goals.replyToPaintMs);
+const firstOverLater = m(results.firstPaint) / m(results.laterPaint);
+console.log(
+  `scan first result after launch / a later one: ${firstOverLater.toFixed(2)}× (goal ≤ ${goals.firstOverLater}×) ${firstOverLater <= goals.firstOverLater ? 'ok' : 'OVER'} ${loads([...results.firstPaint, ...results.laterPaint])}`,
+);
+row('clip upload time / bare XMLHttpRequest', results.clipUploadRatio, '×', `< ${goals.uploadRatio}`, (v) => v < goals.uploadRatio);
+row('photo upload time / bare XMLHttpRequest', results.photoUploadRatio, '×', `< ${goals.uploadRatio}`, (v) => v < goals.uploadRatio);
+row(`JS heap growth after ${heapScans} photo scans`, results.heapGrowthMb, 'MB', `< ${goals.heapGrowthMb} MB`, (v) => v < goals.heapGrowthMb);

@@ -137,11 +137,13 @@ describe('catalogue and favourites', () => {
     const last = r.body.results.at(-1);
     const picture = await fetch(last.images.at(-1).image);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    const text = await picture.text();
-    expect(text).toContain('<svg');
-    expect(text).toContain(last.display_name.replace(/'/g, '&apos;'));
-    expect((await fetch(`${api.url}/media/breeds/${last.key_name}_${last.images.length + 1}.svg`)).status).toBe(404);
+    expect(picture.headers.get('content-type')).toBe('image/webp');
+    const drawing = await (await fetch(last.images.at(-1).image.replace(/\.webp$/, '.svg'))).text();
+    expect(drawing).toContain('<svg');
+    expect(drawing).toContain(last.display_name.replace(/'/g, '&apos;'));
+    for (const format of ['webp', 'svg']) {
+      expect((await fetch(`${api.url}/media/breeds/${last.key_name}_${last.images.length + 1}.${format}`)).status).toBe(404);
+    }
   });
 
   it('toggles favourites per user and per edition', async () => {
@@ -185,7 +187,7 @@ describe('moods', () => {
       expect(mood.images.length).toBeGreaterThanOrEqual(2);
     }
     const picture = await fetch(r.body[0].images[1].image);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('content-type')).toBe('image/webp');
     expect((await api.call('GET', '/app/getmoods', { edition: 'cat' })).body).toEqual([]);
   });
 
@@ -230,7 +232,7 @@ describe('questionnaire', () => {
     for (const result of first.body) {
       expect(keys).toContain(result[0].value);
       expect(typeof result[1].value).toBe('string');
-      for (const url of result[2].value.split('@@@')) expect(url).toMatch(/^http:\/\/.+\.svg$/);
+      for (const url of result[2].value.split('@@@')) expect(url).toMatch(/^http:\/\/.+\.webp$/);
       expect(typeof result[3].value).toBe('number');
       expect(result.slice(4).length).toBeGreaterThan(0);
     }
@@ -318,8 +320,8 @@ describe('prediction', () => {
   it('keeps a clip and shows a drawn picture for it', async () => {
     const r = await api.scan((await api.guest()).token, bytesOf('video bytes'), { field: 'video', fileName: '/data/cache/ombrex_android_13_vid_1717000000000.mp4' });
     expect(r.status).toBe(200);
-    expect(r.body.user_image_url).toMatch(/_frame\.svg$/);
-    expect((await fetch(r.body.user_image_url)).headers.get('content-type')).toBe('image/svg+xml');
+    expect(r.body.user_image_url).toMatch(/\/media\/frames\/dog_\d\.webp$/);
+    expect((await fetch(r.body.user_image_url)).headers.get('content-type')).toBe('image/webp');
   });
 
   it.each([
@@ -381,7 +383,7 @@ describe('feed, votes and reports', () => {
 
   it('adds a guest post on top of its own edition feed only', async () => {
     const guest = await api.guest();
-    const post = { breed_name: 'Beagle', breed_percentage: 87.456, content: 'content', post_image: `${api.url}/media/uploads/scan_1_ab.jpg`, image: `${api.url}/media/breeds/beagle_1.svg` };
+    const post = { breed_name: 'Beagle', breed_percentage: 87.456, content: 'content', post_image: `${api.url}/media/uploads/scan_1_ab.jpg`, image: `${api.url}/media/breeds/beagle_1.webp` };
     const r = await api.call('POST', '/user/feeds', { token: guest.token, json: post });
     expect(r.status).toBe(200);
     expect(r.body.results[0]).toMatchObject({ breed_name: 'Beagle', breed_percentage: '87.46', feed_type: 0, is_guest: true, user_profile_pic: null, user: guest.id });

@@ -4,15 +4,17 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BackendStore } from './backend_store.ts';
+import { BackendStore, type SeedScale } from './backend_store.ts';
 import { pictureCount } from './breed_seed_data.ts';
-import { applyConfig, ControlError, defaultConfig, parseScript, RequestLog, ScriptQueue, type BackendConfig, type ScriptedReply } from './control_interface.ts';
+import { applyConfig, ControlError, defaultConfig, parseScript, parseSeedScale, RequestLog, ScriptQueue, type BackendConfig, type ScriptedReply } from './control_interface.ts';
 import { DOG_MOODS, editorPostsOf, questionsOf } from './content_seed_data.ts';
 import { BREEDS_BY_KEY, ROUTES, UPLOADS } from './endpoint_handlers.ts';
 import { MediaStore, UPLOADS_PREFIX } from './media_store.ts';
 import { bodyLimitFor, DEFAULT_BODY_LIMIT, discardBody, mediaType, readBody, summarizeBody, type BodyLimits } from './request_body_reader.ts';
 import { editionOf, HttpError, type Reply, type RequestContext } from './request_context.ts';
-import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture } from './svg_art_builder.ts';
+import { answerIcon, avatarPicture, breedPicture, moodPicture, postPicture, videoFramePicture } from './svg_art_builder.ts';
+import { FRAME_PICTURES, renderedPicture, slug } from './seeded_pictures.ts';
+import type { Edition } from './breed_seed_data.ts';
 import type { Json } from './reply_serializers.ts';
 import { SITE_PAGE_HEADERS, sitePageFor } from './site_pages.ts';
 
@@ -35,8 +37,8 @@ export const UPLOAD_QUOTA = 500 * 1024 * 1024;
 export interface Backend {
   /** Answers a request of the backend's own paths; false when the path is not the backend's. */
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
-  /** Fresh database, re-seeded; scripts, log, knobs and uploads cleared. */
-  reset(): void;
+  /** Fresh database, re-seeded (a scale adds made-up breeds and posts); scripts, log, knobs and uploads cleared. */
+  reset(scale?: SeedScale): void;
   close(): void;
   /** The knobs of the control interface. */
   readonly config: BackendConfig;
@@ -148,17 +150,42 @@ function errorReply(status: number, message: string): Reply {
   return { status, json: { Error: message } };
 }
 
-const SVG_HEADERS = { 'cache-control': 'public, max-age=3600' };
+const PICTURE_HEADERS = { 'cache-control': 'public, max-age=3600' };
 
 function svg(text: string): Reply {
-  return { status: 200, raw: text, contentType: 'image/svg+xml', headers: SVG_HEADERS };
+  return { status: 200, raw: text, contentType: 'image/svg+xml', headers: PICTURE_HEADERS };
 }
 
-function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+/** A seeded picture's drawing; a benchmark's extra breeds ("<key>__<n>") show their model breed's. */
+function drawing(kind: string, name: string): string | null {
+  if (kind === 'breeds') {
+    const m = /^([a-z0-9_]+?)(?:__\d+)?_(\d+)$/.exec(name);
+    const breed = m ? BREEDS_BY_KEY.get(m[1]) : undefined;
+    const n = Number(m?.[2]);
+    return breed && n >= 1 && n <= pictureCount(breed.keyName) ? breedPicture(breed, n) : null;
+  }
+  if (kind === 'moods') {
+    const m = /^([a-z0-9_]+)_(\d+)$/.exec(name);
+    const mood = m ? DOG_MOODS.find((x) => x.keyName === m[1]) : undefined;
+    const n = Number(m?.[2]);
+    return mood && n >= 1 && n <= mood.pictures ? moodPicture(mood, n) : null;
+  }
+  if (kind === 'posts') {
+    const m = /^(dog|cat)_([a-z0-9_]+)$/.exec(name);
+    const edition = m?.[1] as Edition | undefined;
+    const post = edition ? editorPostsOf(edition).find((p) => slug(p.title) === m![2]) : undefined;
+    return edition && post ? postPicture(edition, post.title) : null;
+  }
+  if (kind === 'frames') {
+    const m = /^(dog|cat)_(\d+)$/.exec(name);
+    const k = Number(m?.[2]);
+    return m && k >= 1 && k <= FRAME_PICTURES ? videoFramePicture(`frame-${m[1]}-${k}`, m[1] as Edition) : null;
+  }
+  if (kind === 'avatars') return avatarPicture(name.replace(/_/g, ' '));
+  return null;
 }
 
-/** Pictures we draw ourselves, and the stored uploads. */
+/** Pictures we draw ourselves (WebP renders of them, or the drawings as SVG), and the stored uploads. */
 function media(pathname: string, store: MediaStore): Reply | null {
   if (pathname.startsWith(UPLOADS_PREFIX)) {
     const file = store.read(pathname);
@@ -171,36 +198,25 @@ function media(pathname: string, store: MediaStore): Reply | null {
       headers: { 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" },
     };
   }
-  let m = /^\/media\/breeds\/([a-z0-9_]+)_(\d+)\.svg$/.exec(pathname);
+  const m = /^\/media\/(breeds|moods|posts|avatars|frames)\/([a-z0-9_]+)\.(webp|svg)$/.exec(pathname);
   if (m) {
-    const breed = BREEDS_BY_KEY.get(m[1]);
-    const n = Number(m[2]);
-    return breed && n >= 1 && n <= pictureCount(breed.keyName) ? svg(breedPicture(breed, n)) : null;
+    const [, kind, name, format] = m;
+    if (format === 'svg') {
+      const text = drawing(kind, name);
+      return text === null ? null : svg(text);
+    }
+    const bytes = renderedPicture(`${kind}/${kind === 'breeds' ? name.replace(/__\d+(?=_\d+$)/, '') : name}`);
+    return bytes && { status: 200, raw: bytes, contentType: 'image/webp', headers: PICTURE_HEADERS };
   }
-  m = /^\/media\/moods\/([a-z0-9_]+)_(\d+)\.svg$/.exec(pathname);
-  if (m) {
-    const mood = DOG_MOODS.find((x) => x.keyName === m![1]);
-    const n = Number(m[2]);
-    return mood && n >= 1 && n <= mood.pictures ? svg(moodPicture(mood, n)) : null;
-  }
-  m = /^\/media\/icons\/([a-z0-9_]+)\.svg$/.exec(pathname);
-  if (m) {
+  const icon = /^\/media\/icons\/([a-z0-9_]+)\.svg$/.exec(pathname);
+  if (icon) {
     for (const edition of ['dog', 'cat'] as const) {
       for (const q of questionsOf(edition)) {
-        const answer = q.answers.find((a) => a.key === m![1]);
+        const answer = q.answers.find((a) => a.key === icon[1]);
         if (answer) return svg(answerIcon(answer.icon));
       }
     }
-    return null;
   }
-  m = /^\/media\/posts\/(dog|cat)_([a-z0-9_]+)\.svg$/.exec(pathname);
-  if (m) {
-    const edition = m[1] as 'dog' | 'cat';
-    const post = editorPostsOf(edition).find((p) => slug(p.title) === m![2]);
-    return post ? svg(postPicture(edition, post.title)) : null;
-  }
-  m = /^\/media\/avatars\/([a-z0-9_]+)\.svg$/.exec(pathname);
-  if (m) return svg(avatarPicture(m[1].replace(/_/g, ' ')));
   return null;
 }
 
@@ -258,7 +274,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         log.clear();
         return ok();
       case 'POST reset':
-        backend.reset();
+        backend.reset(parseSeedScale(body));
         return ok();
       case 'GET config':
         return { status: 200, json: config as unknown as Json };
@@ -422,6 +438,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         config,
         edition: editionOf(req.headers['app-type']),
         origin: requestOrigin(req, opts.publicOrigin),
+        pictureFormat: config.pictureFormat,
       };
       send(res, handler(ctx));
     } catch (e) {
@@ -437,8 +454,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
   const backend: Backend = {
     handle,
-    reset() {
-      store.reset();
+    reset(scale) {
+      store.reset(scale);
       mediaStore.clear();
       scripts.clear();
       log.clear();

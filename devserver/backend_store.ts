@@ -4,9 +4,10 @@ import { randomBytes } from 'node:crypto';
 import { ALL_BREEDS, breedsOf, pictureCount, type Edition } from './breed_seed_data.ts';
 import { COMMUNITY_MEMBERS, editorPostsOf } from './content_seed_data.ts';
 import { EDITIONS } from '../src/editions.mjs';
+import { slug } from './seeded_pictures.ts';
 
 /** Bump when the seed or the schema changes: an older data file is then rebuilt. */
-const SEED_VERSION = '3';
+const SEED_VERSION = '4';
 
 export const PAGE_SIZE = 10;
 
@@ -79,6 +80,12 @@ export interface ScanRow {
   judgement: string;
   created_at: string;
   user_name: string | null;
+}
+
+/** A bench-only seed: each edition's catalogue and feed filled up to these counts with made-up entries. */
+export interface SeedScale {
+  breeds?: number;
+  posts?: number;
 }
 
 export type ProviderKey = 'google_id' | 'facebook_id' | 'apple_id';
@@ -186,11 +193,6 @@ CREATE TABLE uploads (
 
 const TABLES = ['uploads', 'reports', 'votes', 'posts', 'suggestions', 'scans', 'favourites', 'breeds', 'users', 'meta'];
 
-
-function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
-}
-
 export class BackendStore {
   readonly db: Database.Database;
 
@@ -214,20 +216,20 @@ export class BackendStore {
     }
   }
 
-  /** Drops everything and seeds anew. */
-  reset(): void {
+  /** Drops everything and seeds anew; a scale adds made-up breeds and posts (benchmarks only). */
+  reset(scale: SeedScale = {}): void {
     const run = this.db.transaction(() => {
       this.db.pragma('foreign_keys = OFF');
       for (const table of TABLES) this.db.exec(`DROP TABLE IF EXISTS ${table}`);
       this.db.exec(SCHEMA);
-      this.seed();
+      this.seed(scale);
       this.db.prepare("INSERT INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
     });
     run();
     this.db.pragma('foreign_keys = ON');
   }
 
-  private seed(): void {
+  private seed(scale: SeedScale): void {
     const now = Date.now();
     const insertBreed = this.db.prepare(
       `INSERT INTO breeds (id, edition, key_name, display_name, summary, wiki_link, description, history, size, care, synonyms, reference_link, pictures, created_at)
@@ -263,23 +265,24 @@ export class BackendStore {
     const editorPosts: number[] = [];
     for (const edition of ['dog', 'cat'] as const) {
       const name = EDITIONS[edition].productName;
-      const editorId = Number(insertUser.run(newToken(), name, `/media/avatars/${slug(name)}.svg`, 'editor', ago(5000)).lastInsertRowid);
+      const editorId = Number(insertUser.run(newToken(), name, `/media/avatars/${slug(name)}.webp`, 'editor', ago(5000)).lastInsertRowid);
       for (const post of editorPostsOf(edition)) {
-        const id = insertPost.run(editorId, edition, post.feedType, '', '', post.content, `/media/posts/${edition}_${slug(post.title)}.svg`, '', ago(post.ageHours)).lastInsertRowid;
+        const id = insertPost.run(editorId, edition, post.feedType, '', '', post.content, `/media/posts/${edition}_${slug(post.title)}.webp`, '', ago(post.ageHours)).lastInsertRowid;
         editorPosts.push(Number(id));
       }
     }
     const memberIds: number[] = [];
     for (const member of COMMUNITY_MEMBERS) {
-      const memberId = Number(insertUser.run(newToken(), member.name, `/media/avatars/${slug(member.name)}.svg`, 'user', ago(4000)).lastInsertRowid);
+      const memberId = Number(insertUser.run(newToken(), member.name, `/media/avatars/${slug(member.name)}.webp`, 'user', ago(4000)).lastInsertRowid);
       memberIds.push(memberId);
       for (const post of member.posts) {
         const breed = breedsOf(post.edition).find((b) => b.keyName === post.breedKey);
         if (!breed) continue;
         const last = pictureCount(breed.keyName);
-        insertPost.run(memberId, post.edition, 0, breed.displayName, post.percentage, 'content', `/media/breeds/${breed.keyName}_${last}.svg`, `/media/breeds/${breed.keyName}_1.svg`, ago(post.ageHours));
+        insertPost.run(memberId, post.edition, 0, breed.displayName, post.percentage, 'content', `/media/breeds/${breed.keyName}_${last}.webp`, `/media/breeds/${breed.keyName}_1.webp`, ago(post.ageHours));
       }
     }
+    this.seedScale(scale, insertBreed, insertPost, memberIds, ago);
     const insertVote = this.db.prepare('INSERT INTO votes (post_id, user_id, is_up) VALUES (?, ?, ?)');
     const allPosts = this.db.prepare('SELECT id FROM posts ORDER BY id').all() as { id: number }[];
     allPosts.forEach(({ id }, i) => {
@@ -288,6 +291,51 @@ export class BackendStore {
         else if ((i * 7 + m) % 11 === 0) insertVote.run(id, memberId, 0);
       });
     });
+  }
+
+  /**
+   * Made-up breeds after the catalogue ("Beagle 2", key "beagle__2", with the model breed's pictures)
+   * and older community posts with pictures of their own address, so lists can be timed at scale.
+   */
+  private seedScale(
+    scale: SeedScale,
+    insertBreed: Database.Statement,
+    insertPost: Database.Statement,
+    memberIds: number[],
+    ago: (hours: number) => string,
+  ): void {
+    let nextId = ALL_BREEDS.length + 1;
+    for (const edition of ['dog', 'cat'] as const) {
+      const models = breedsOf(edition);
+      for (let i = models.length; i < (scale.breeds ?? 0); i++) {
+        const model = models[i % models.length];
+        const round = Math.floor(i / models.length) + 1;
+        const id = nextId++;
+        insertBreed.run({
+          id,
+          edition,
+          key_name: `${model.keyName}__${round}`,
+          display_name: `${model.displayName} ${round}`,
+          summary: model.summary,
+          wiki_link: `https://en.wikipedia.org/wiki/${encodeURIComponent(model.displayName.replace(/ /g, '_'))}`,
+          description: model.description,
+          history: model.history,
+          size: model.size,
+          care: model.care,
+          synonyms: model.synonyms,
+          reference_link: `${EDITIONS[edition].linkSite}/breeds/${model.keyName}`,
+          pictures: pictureCount(model.keyName),
+          created_at: new Date(Date.UTC(2024, 0, 1, 9, 0, 0) + id * 60_000).toISOString(),
+        });
+      }
+      const seeded = (this.db.prepare('SELECT COUNT(*) AS n FROM posts WHERE edition = ?').get(edition) as { n: number }).n;
+      for (let i = seeded; i < (scale.posts ?? 0); i++) {
+        const breed = models[i % models.length];
+        const n = 1 + (i % pictureCount(breed.keyName));
+        const percentage = (55 + ((i * 37) % 440) / 10 + 0.25).toFixed(2);
+        insertPost.run(memberIds[i % memberIds.length], edition, 0, breed.displayName, percentage, 'content', `/media/breeds/${breed.keyName}_${n}.webp?post=${i}`, `/media/breeds/${breed.keyName}_1.webp?post=${i}`, ago(2000 + i));
+      }
+    }
   }
 
   // ---- users ----

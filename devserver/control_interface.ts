@@ -1,5 +1,6 @@
 /** Test-only state of the backend: scripted replies, the request log and a few knobs. */
 import type { JudgeAs } from './judgement_service.ts';
+import type { PictureFormat } from './seeded_pictures.ts';
 
 export interface ScriptedReply {
   method?: string;
@@ -56,6 +57,22 @@ export function parseScript(input: unknown): ScriptedReply {
     hang: o.hang === true,
     times: optionalNumber(o.times, 'times', 1, 1),
   };
+}
+
+/** The largest made-up catalogue or feed a reset may ask for. */
+const SCALE_LIMIT = 20_000;
+
+/** The optional body of a reset: `{breeds?, posts?}`, each edition's catalogue and feed size (benchmarks). */
+export function parseSeedScale(input: unknown): { breeds?: number; posts?: number } {
+  if (input === undefined) return {};
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new ControlError('the reset body must be a JSON object');
+  const o = input as Record<string, unknown>;
+  const count = (name: 'breeds' | 'posts') => {
+    const value = optionalNumber(o[name], name, 0, 0);
+    if (value > SCALE_LIMIT) throw new ControlError(`"${name}" must be at most ${SCALE_LIMIT}`);
+    return value || undefined;
+  };
+  return { breeds: count('breeds'), posts: count('posts') };
 }
 
 export class ScriptQueue {
@@ -156,10 +173,12 @@ export interface BackendConfig {
   judgeAs: JudgeAs | 'none' | null;
   /** Whether own-animal results ask the app to post them to the feed. */
   postFeed: boolean;
+  /** The format replies name the seeded pictures in; "svg" is for benchmarks that compare against the drawings. */
+  pictureFormat: PictureFormat;
 }
 
 export function defaultConfig(): BackendConfig {
-  return { adsType: 0, updateFeed: { dog: null, cat: null, critical: false }, judgeAs: null, postFeed: true };
+  return { adsType: 0, updateFeed: { dog: null, cat: null, critical: false }, judgeAs: null, postFeed: true, pictureFormat: 'webp' };
 }
 
 const VERSION = /^\d+(\.\d+){0,3}$/;
@@ -190,6 +209,10 @@ export function applyConfig(config: BackendConfig, input: unknown): BackendConfi
   if (o.postFeed !== undefined) {
     if (typeof o.postFeed !== 'boolean') throw new ControlError('"postFeed" must be true or false');
     next.postFeed = o.postFeed;
+  }
+  if (o.pictureFormat !== undefined) {
+    if (o.pictureFormat !== 'webp' && o.pictureFormat !== 'svg') throw new ControlError('"pictureFormat" must be "webp" or "svg"');
+    next.pictureFormat = o.pictureFormat;
   }
   return next;
 }

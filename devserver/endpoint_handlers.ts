@@ -17,7 +17,7 @@ import {
   voteReply,
 } from './reply_serializers.ts';
 import { proposeBreeds } from './selector_service.ts';
-import { videoFramePicture } from './svg_art_builder.ts';
+import { framePicturePath } from './seeded_pictures.ts';
 import { appcastXml } from './appcast_builder.ts';
 import { EDITIONS } from '../src/editions.mjs';
 import { PROOF_FIELDS, proofError } from './provider_proof.ts';
@@ -210,10 +210,7 @@ function predict(ctx: RequestContext): Reply {
   const outcome = judgeUpload(file.bytes, ctx.edition, { dog: breedsOf('dog').length, cat: breedsOf('cat').length, moods: DOG_MOODS.length }, forced);
   const noBreed = ctx.config.judgeAs === 'none';
   let picturePath = stored.path;
-  if (isVideo || !isPictureFile(file.fileName, file.type)) {
-    const base = stored.path.slice(stored.path.lastIndexOf('/') + 1).replace(/\.[a-z0-9]+$/, '');
-    picturePath = ctx.media.saveText(`${base}_frame.svg`, videoFramePicture(outcome.digest, ctx.edition));
-  }
+  if (isVideo || !isPictureFile(file.fileName, file.type)) picturePath = framePicturePath(ctx.edition, outcome.digest);
   const animalEdition: Edition = outcome.animal === 'cat' ? 'cat' : 'dog';
   const catalogue = ctx.store.breeds(animalEdition);
   const own = outcome.animal === ctx.edition;

@@ -113,7 +113,7 @@ describe('real replies have the fixtures\' keys and JSON types', () => {
     const guest = await api.guest();
     const post = await api.call('POST', '/user/feeds', {
       token: guest.token,
-      json: { breed_name: 'Beagle', breed_percentage: 72.46, content: 'content', post_image: `${api.url}/media/uploads/scan_1_ab.jpg`, image: `${api.url}/media/breeds/beagle_1.svg` },
+      json: { breed_name: 'Beagle', breed_percentage: 72.46, content: 'content', post_image: `${api.url}/media/uploads/scan_1_ab.jpg`, image: `${api.url}/media/breeds/beagle_1.webp` },
     });
     expect(mismatches(post.body, fixtures.feedPostReplyFixture)).toEqual([]);
     const page = await api.call('GET', '/user/feeds?page=1', { token: guest.token });

@@ -52,7 +52,7 @@ const beagleDetails = {
   key_name: 'beagle',
   display_name: 'Beagle',
   summary: 'A merry scent hound with a nose that leads the way.',
-  images: [{ image: media('breeds/beagle_1.svg') }, { image: media('breeds/beagle_2.svg') }],
+  images: [{ image: media('breeds/beagle_1.webp') }, { image: media('breeds/beagle_2.webp') }],
 };
 
 const bassetDetails = {
@@ -60,7 +60,7 @@ const bassetDetails = {
   key_name: 'basset_hound',
   display_name: 'Basset Hound',
   summary: 'A low, long-eared hound with a mournful look.',
-  images: [{ image: media('breeds/basset_hound_1.svg') }],
+  images: [{ image: media('breeds/basset_hound_1.webp') }],
 };
 
 /** Dog edition, own animal, two breeds and moods. */
@@ -73,8 +73,8 @@ export const scanDogFixture = {
     { Prediction: 20.15, 'Dog Breed': 'Basset Hound', Animal: 'dog', 'Breed Details': bassetDetails },
   ],
   moods: [
-    { Percentage: 81.37, Mood: 'happy', MoodImages: { image: media('moods/happy_1.svg') } },
-    { Percentage: 12.5, Mood: 'curious', MoodImages: { image: media('moods/curious_1.svg') } },
+    { Percentage: 81.37, Mood: 'happy', MoodImages: { image: media('moods/happy_1.webp') } },
+    { Percentage: 12.5, Mood: 'curious', MoodImages: { image: media('moods/curious_1.webp') } },
   ],
   is_post_feed: true,
 } satisfies FixtureJson;
@@ -94,7 +94,7 @@ export const scanCatFixture = {
         key_name: 'siamese',
         display_name: 'Siamese',
         summary: 'A talkative, elegant cat with blue eyes.',
-        images: [{ image: media('breeds/siamese_1.svg') }, { image: media('breeds/siamese_2.svg') }, { image: media('breeds/siamese_3.svg') }],
+        images: [{ image: media('breeds/siamese_1.webp') }, { image: media('breeds/siamese_2.webp') }, { image: media('breeds/siamese_3.webp') }],
       },
     },
   ],
@@ -116,7 +116,7 @@ export const suggestionFixture = 'Thanks for your suggestion' satisfies FixtureJ
 
 const breedResult = (id: number, key: string, name: string, pictures: number, extra: Record<string, string>, isFavorite: boolean) => ({
   id,
-  images: Array.from({ length: pictures }, (_, i) => ({ image: media(`breeds/${key}_${i + 1}.svg`) })),
+  images: Array.from({ length: pictures }, (_, i) => ({ image: media(`breeds/${key}_${i + 1}.webp`) })),
   key_name: key,
   display_name: name,
   summary: extra.summary,
@@ -164,7 +164,7 @@ const editorPost = {
   id: 1,
   user: 1,
   user_name: 'Tarvello',
-  user_profile_pic: media('avatars/tarvello.svg'),
+  user_profile_pic: media('avatars/tarvello.webp'),
   up_votes: 2,
   down_votes: 0,
   is_up_voted: false,
@@ -174,7 +174,7 @@ const editorPost = {
   breed_percentage: '',
   content: 'Welcome to the Tarvello feed! Scan your dog and share the result with other dog lovers.',
   feed_type: 1,
-  post_image: media('posts/dog_welcome.svg'),
+  post_image: media('posts/dog_welcome.webp'),
   image: '',
   pusblish_on: '2024-05-01T08:00:00.000Z',
 };
@@ -195,7 +195,7 @@ const guestPost = {
   content: 'content',
   feed_type: 0,
   post_image: media('uploads/scan_1717000000000_1a2b3c4d.jpg'),
-  image: media('breeds/beagle_1.svg'),
+  image: media('breeds/beagle_1.webp'),
   pusblish_on: '2024-05-01T10:30:00.000Z',
 };
 
@@ -241,7 +241,7 @@ export const historyPageFixture = {
       user: 6,
       image: media('uploads/scan_1716990000000_4d5e6f70.jpg'),
       user_name: 'Guest 1006',
-      predictions: [{ Prediction: 93.05, 'Dog Breed': 'Pug', Animal: 'dog', 'Breed Details': { id: 30, key_name: 'pug', display_name: 'Pug', summary: 'A charming clown with a wrinkled face.', images: [{ image: media('breeds/pug_1.svg') }] } }],
+      predictions: [{ Prediction: 93.05, 'Dog Breed': 'Pug', Animal: 'dog', 'Breed Details': { id: 30, key_name: 'pug', display_name: 'Pug', summary: 'A charming clown with a wrinkled face.', images: [{ image: media('breeds/pug_1.webp') }] } }],
       moods: '',
       datetime: '2024-04-30T18:02:11.500Z',
     },
@@ -278,7 +278,7 @@ export const selectorFixture = [
   [
     { key: 'key_name', value: 'french_bulldog' },
     { key: 'display_name', value: 'French Bulldog' },
-    { key: 'images', value: `${media('breeds/french_bulldog_1.svg')}@@@${media('breeds/french_bulldog_2.svg')}` },
+    { key: 'images', value: `${media('breeds/french_bulldog_1.webp')}@@@${media('breeds/french_bulldog_2.webp')}` },
     { key: 'match', value: 92.3 },
     { key: 'Size', value: 'Small' },
     { key: 'Energy level', value: 'Low' },
@@ -287,7 +287,7 @@ export const selectorFixture = [
   [
     { key: 'key_name', value: 'pug' },
     { key: 'display_name', value: 'Pug' },
-    { key: 'images', value: media('breeds/pug_1.svg') },
+    { key: 'images', value: media('breeds/pug_1.webp') },
     { key: 'match', value: 88 },
     { key: 'Size', value: 'Small' },
     { key: 'Energy level', value: 'Low' },
@@ -302,7 +302,7 @@ export const moodsFixture = [
     summary: '<p>A happy dog is relaxed, loose and ready to engage.</p>\n<p>Happiness shows in the whole body, not only in the tail.</p>',
     description: '<h3>How it shows</h3>\n<p>Soft eyes, an open mouth, a loose wagging tail and a wiggly body.</p>',
     care: '<h3>What you can do</h3>\n<p>Keep doing what works: walks, play and calm company.</p>',
-    images: [{ image: media('moods/happy_1.svg') }, { image: media('moods/happy_2.svg') }],
+    images: [{ image: media('moods/happy_1.webp') }, { image: media('moods/happy_2.webp') }],
   },
 ] satisfies FixtureJson;
 

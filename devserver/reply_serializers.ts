@@ -4,6 +4,7 @@ import { pictureCount } from './breed_seed_data.ts';
 import type { BreedRow, Judgement, PostRow, ScanRow, UserRow } from './backend_store.ts';
 import { DOG_MOODS, questionsOf, type MoodSeed } from './content_seed_data.ts';
 import { characteristics, type Proposal } from './selector_service.ts';
+import { inPictureFormat, type PictureFormat } from './seeded_pictures.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -12,6 +13,8 @@ export interface ReplyContext {
   /** Scheme and host that addresses are built on, without a trailing slash. */
   origin: string;
   edition: Edition;
+  /** The format the seeded pictures are named in; WebP unless a benchmark asks for the SVG drawings. */
+  pictureFormat?: PictureFormat;
 }
 
 export function breedNameKey(edition: Edition): string {
@@ -20,8 +23,10 @@ export function breedNameKey(edition: Edition): string {
 
 /** Stored addresses of our own media are kept as paths; replies carry them as absolute addresses. */
 export function absolute(ctx: ReplyContext, address: string): string {
-  return address.startsWith('/') ? ctx.origin + address : address;
+  return address.startsWith('/') ? ctx.origin + inPictureFormat(address, ctx.pictureFormat ?? 'webp') : address;
 }
+
+const extensionOf = (ctx: ReplyContext) => `.${ctx.pictureFormat ?? 'webp'}`;
 
 export function userReply(user: UserRow, adsType: number, ctx: ReplyContext): JsonObject {
   return {
@@ -41,7 +46,7 @@ export function userReply(user: UserRow, adsType: number, ctx: ReplyContext): Js
 }
 
 export function breedPictureAddresses(ctx: ReplyContext, breed: Pick<BreedRow, 'key_name' | 'pictures'>): string[] {
-  return Array.from({ length: breed.pictures }, (_, i) => `${ctx.origin}/media/breeds/${breed.key_name}_${i + 1}.svg`);
+  return Array.from({ length: breed.pictures }, (_, i) => `${ctx.origin}/media/breeds/${breed.key_name}_${i + 1}${extensionOf(ctx)}`);
 }
 
 function images(addresses: string[]): JsonObject[] {
@@ -87,7 +92,7 @@ export function breedDetails(ctx: ReplyContext, breed: BreedRow): JsonObject {
 }
 
 export function moodPictureAddresses(ctx: ReplyContext, mood: MoodSeed): string[] {
-  return Array.from({ length: mood.pictures }, (_, i) => `${ctx.origin}/media/moods/${mood.keyName}_${i + 1}.svg`);
+  return Array.from({ length: mood.pictures }, (_, i) => `${ctx.origin}/media/moods/${mood.keyName}_${i + 1}${extensionOf(ctx)}`);
 }
 
 function predictions(ctx: ReplyContext, judgement: Judgement, breedsById: (id: number) => BreedRow | undefined, humanPercentage: number): JsonObject[] {
