@@ -184,12 +184,12 @@ describe('deletion takes the files along', () => {
     const profile = picture('image', 'my face', 'image/png');
     profile.append('url', '');
     const { body: uploaded } = await api.call('POST', '/user/upload', { token, form: profile });
+    // A clip's picture is one of the shared frames; the clip itself is the user's file.
     const clipFiles = readdirSync(api.server.backend.media.dir).filter((f) => f.startsWith('clip_'));
-    expect(clipFiles).toHaveLength(2);
+    expect(clipFiles).toHaveLength(1);
 
     expect((await api.call('DELETE', '/user/history', { token, json: { clear_all: true } })).status).toBe(202);
     expect(await status(photo.body.user_image_url)).toBe(404);
-    expect(await status(clip.body.user_image_url)).toBe(404);
     for (const file of clipFiles) expect(await status(`${api.url}/media/uploads/${file}`)).toBe(404);
     expect(await status(kept.body.user_image_url)).toBe(200);
     expect(await status(uploaded.Url)).toBe(200);
