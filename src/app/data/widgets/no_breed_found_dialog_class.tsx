@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { cssColor, Edition } from '../core/flavor_constants';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { r, sp } from '../../../kit/screen';
+import { messages } from '../services/api/api';
 
-export const pleaseTryAgainText = 'Please try again.';
+export const pleaseTryAgainText = messages.tryAgain;
 
 function blurFocusedField(): void {
   const active = document.activeElement;

@@ -9,6 +9,9 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import { openBreedDetailsPage } from '../../../data/app_level_data/breed_details_opener';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { favouritesRevision, toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { catalogueLoad } from '../../../data/services/catalogue_service';
+import { useTabActive } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -47,10 +50,16 @@ export const BreedsView = observer(function BreedsView() {
   const controller = useController(BreedsController);
   const route = useRoute();
 
+  const tabShown = useTabActive();
+
   useEffect(() => {
     console.debug('=========breeds view');
-    void controller.loadIfEmpty();
   }, [controller]);
+
+  // An empty catalogue is asked for again each time the tab is shown.
+  useEffect(() => {
+    if (tabShown) void controller.loadIfEmpty();
+  }, [controller, tabShown]);
 
   const openDetails = async (breed: BreedResults) => {
     await openBreedDetailsPage(breed, { from: route });
@@ -65,7 +74,14 @@ export const BreedsView = observer(function BreedsView() {
   const searching = controller.searchText !== '';
   const revision = controller.updateCount + favouritesRevision();
   let body;
-  if (appGlobals.breedList.length === 0) {
+  const failure = catalogueLoad.loading ? undefined : catalogueLoad.failure;
+  if (appGlobals.breedList.length === 0 && failure !== undefined) {
+    body = (
+      <div className="breeds-centre">
+        <KQFirstPageExceptionIndicator title="Something went wrong" message={failure} onRetry={() => void controller.retry()} />
+      </div>
+    );
+  } else if (appGlobals.breedList.length === 0) {
     body = (
       <div className="breeds-centre">
         <div className="kit-spinner" role="progressbar" aria-label="Loading breeds" style={{ borderColor: primary(), borderTopColor: 'transparent' }} />
