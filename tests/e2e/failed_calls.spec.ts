@@ -1,4 +1,4 @@
-import { test, expect, type Hook, type ScriptInput, type TestConfig } from './fixtures';
+import { test, expect, type Edition, type Hook, type OpenShell, type ScriptInput, type TestConfig } from './fixtures';
 import type { Page } from '@playwright/test';
 import { backendCatalogue, backendFavourites, breedsTab, details, signedInPreferences, tab, tileNames, toggleOnBackend } from './breed_helpers';
 
@@ -43,6 +43,24 @@ async function dismissReport(page: Page, hook: Hook, fault: Fault): Promise<void
 
 const scriptedFault = (method: string, path: string, fault: Fault): ScriptInput => ({ method, path, ...fault.reply });
 
+/**
+ * Opens the app for a new signed-in user whose favourites the backend holds already, and collects
+ * the page's uncaught errors.
+ */
+async function openSignedIn(
+  page: Page,
+  { server, edition, openShell }: { server: { url: string }; edition: Edition; openShell: OpenShell },
+  { favourites = [], limits, settled = false }: { favourites?: number[]; limits?: TestConfig['apiTimeouts']; settled?: boolean } = {},
+): Promise<{ token: string; pageErrors: string[] }> {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const preferences = await signedInPreferences(server.url, edition);
+  const token = String(preferences.token);
+  for (const id of favourites) await toggleOnBackend(server.url, edition, token, id);
+  await openShell({ preferences, settled, config: { apiTimeouts: limits } });
+  return { token, pageErrors };
+}
+
 test.describe('failed calls', () => {
   for (const fault of faults) {
     test(`BREEDS after a launch catalogue with ${fault.name}: asked again when shown, then "Try Again"`, async ({ page, openApp, backend, hook }) => {
@@ -73,11 +91,7 @@ test.describe('failed calls', () => {
     });
 
     test(`a favourite toggle with ${fault.name} ends with the heart the backend holds`, async ({ page, server, openShell, backend, hook, edition }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      const preferences = await signedInPreferences(server.url, edition);
-      const token = String(preferences.token);
-      await openShell({ preferences, config: { apiTimeouts: fault.limits } });
+      const { token, pageErrors } = await openSignedIn(page, { server, edition, openShell }, { limits: fault.limits });
       await tab(page, 'BREEDS').click();
       const card = breedsTab(page).locator('.breed-card').first();
       const heart = card.getByRole('button', { name: 'Favourite' });
@@ -103,11 +117,8 @@ test.describe('failed calls', () => {
     });
 
     test(`favourites with ${fault.name} show the message and "Try Again", never "No favorites yet!"`, async ({ page, server, openShell, backend, hook, edition }) => {
-      const preferences = await signedInPreferences(server.url, edition);
-      const token = String(preferences.token);
       const chosen = (await backendCatalogue(server.url, edition)).results.slice(0, 3) as Array<{ id: number; display_name: string }>;
-      for (const breed of chosen) await toggleOnBackend(server.url, edition, token, breed.id);
-      await openShell({ preferences, settled: true, config: { apiTimeouts: fault.limits } });
+      await openSignedIn(page, { server, edition, openShell }, { favourites: chosen.map((b) => b.id), limits: fault.limits, settled: true });
 
       await backend.script(scriptedFault('GET', '/user/fav', fault));
       await hook((t) => void t.core.navigation.toNamed('/fav-breeds'));
@@ -127,11 +138,7 @@ test.describe('failed calls', () => {
   const timeOut = faults.find((f) => f.name === 'a time-out')!;
 
   test('a toggle past the whole-call limit on breed details ends with the heart the backend holds', async ({ page, server, openShell, backend, edition }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const preferences = await signedInPreferences(server.url, edition);
-    const token = String(preferences.token);
-    await openShell({ preferences, config: { apiTimeouts: timeOut.limits } });
+    const { token, pageErrors } = await openSignedIn(page, { server, edition, openShell }, { limits: timeOut.limits });
     await tab(page, 'BREEDS').click();
     const card = breedsTab(page).locator('.breed-card').first();
     const id = Number(await card.getAttribute('data-breed-id'));
@@ -151,14 +158,8 @@ test.describe('failed calls', () => {
   });
 
   test('a toggle past the whole-call limit on the favourites page ends with the grid the backend holds', async ({ page, server, openShell, backend, hook, edition }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const preferences = await signedInPreferences(server.url, edition);
-    const token = String(preferences.token);
     const [kept, dropped] = (await backendCatalogue(server.url, edition)).results.slice(0, 2) as Array<{ id: number; display_name: string }>;
-    await toggleOnBackend(server.url, edition, token, kept.id);
-    await toggleOnBackend(server.url, edition, token, dropped.id);
-    await openShell({ preferences, settled: true, config: { apiTimeouts: timeOut.limits } });
+    const { token, pageErrors } = await openSignedIn(page, { server, edition, openShell }, { favourites: [kept.id, dropped.id], limits: timeOut.limits, settled: true });
     await hook((t) => void t.core.navigation.toNamed('/fav-breeds'));
     const favourites = page.getByRole('main', { name: 'My Favorites' });
     await expect(favourites.locator('.breed-card-name')).toHaveText([kept.display_name, dropped.display_name]);
