@@ -1,4 +1,4 @@
-import { test, expect, type Edition, type Hook, type OpenShell, type ScriptInput, type TestConfig } from './fixtures';
+import { test, expect, type BackendControl, type Edition, type Hook, type OpenShell, type ScriptInput, type TestConfig } from './fixtures';
 import type { Page } from '@playwright/test';
 import { backendCatalogue, backendFavourites, breedsTab, details, signedInPreferences, tab, tileNames, toggleOnBackend } from './breed_helpers';
 
@@ -44,6 +44,16 @@ async function dismissReport(page: Page, hook: Hook, fault: Fault): Promise<void
 const scriptedFault = (method: string, path: string, fault: Fault): ScriptInput => ({ method, path, ...fault.reply });
 
 /**
+ * Waits until the scripted fault has met the app's request and the app has reported it, closes the
+ * report, and drops the copies that a browser's retries did not use up.
+ */
+async function meetFault(page: Page, hook: Hook, backend: BackendControl, fault: Fault, method: string, path: string): Promise<void> {
+  await expect.poll(async () => (await backend.log(path)).some((r) => r.scripted && r.method === method)).toBe(true);
+  await dismissReport(page, hook, fault);
+  await backend.clearScripts();
+}
+
+/**
  * Opens the app for a new signed-in user whose favourites the backend holds already, and collects
  * the page's uncaught errors.
  */
@@ -66,19 +76,15 @@ test.describe('failed calls', () => {
     test(`BREEDS after a launch catalogue with ${fault.name}: asked again when shown, then "Try Again"`, async ({ page, openApp, backend, hook }) => {
       await backend.script(scriptedFault('GET', '/app/getbreeds', fault));
       await openApp({ preferences: { isFirst: false }, config: { apiTimeouts: fault.limits } });
-      await dismissReport(page, hook, fault);
+      await meetFault(page, hook, backend, fault, 'GET', '/app/getbreeds');
       await expect.poll(() => hook((t) => t.catalogue.catalogueLoad.failure ?? null)).toBe(fault.told);
-      await backend.clearScripts();
-      // A dropped request is logged once for each copy the browser sent.
-      const asked = async () => (await backend.log('/app/getbreeds?p=1')).length;
+      // Each step counts only its own requests (a dropped one is logged for every copy the browser sent).
       await backend.clearLog();
 
       // Shown with an empty catalogue, the tab asks again; that fails too and offers another try.
       await backend.script(scriptedFault('GET', '/app/getbreeds', fault));
       await tab(page, 'BREEDS').click();
-      await expect.poll(asked).toBeGreaterThan(0);
-      await dismissReport(page, hook, fault);
-      await backend.clearScripts();
+      await meetFault(page, hook, backend, fault, 'GET', '/app/getbreeds');
       const panel = breedsTab(page).getByRole('alert');
       await expect(panel).toContainText('Something went wrong');
       await expect(panel).toContainText(fault.told);
@@ -87,7 +93,7 @@ test.describe('failed calls', () => {
       await backend.clearLog();
       await panel.getByRole('button', { name: 'Try Again' }).click();
       await expect(tileNames(page).first()).toBeVisible();
-      expect(await asked()).toBe(1);
+      expect(await backend.log('/app/getbreeds?p=1')).toHaveLength(1);
     });
 
     test(`a favourite toggle with ${fault.name} ends with the heart the backend holds`, async ({ page, server, openShell, backend, hook, edition }) => {
@@ -104,8 +110,7 @@ test.describe('failed calls', () => {
         await backend.clearLog();
         await backend.script(scriptedFault('POST', '/user/fav', fault));
         await heart.click();
-        await dismissReport(page, hook, fault);
-        await backend.clearScripts();
+        await meetFault(page, hook, backend, fault, 'POST', '/user/fav');
         // The app reads the favourites again and shows what the backend holds.
         await expect.poll(async () => (await backend.log('/user/fav')).filter((r) => r.method === 'GET').length).toBe(1);
         const held = (await backendFavourites(server.url, edition, token)).includes(id);
@@ -122,8 +127,7 @@ test.describe('failed calls', () => {
 
       await backend.script(scriptedFault('GET', '/user/fav', fault));
       await hook((t) => void t.core.navigation.toNamed('/fav-breeds'));
-      await dismissReport(page, hook, fault);
-      await backend.clearScripts();
+      await meetFault(page, hook, backend, fault, 'GET', '/user/fav');
       const favourites = page.getByRole('main', { name: 'My Favorites' });
       const panel = favourites.getByRole('alert');
       await expect(panel).toContainText(fault.told);
