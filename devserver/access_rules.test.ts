@@ -178,7 +178,7 @@ describe('deletion takes the files along', () => {
     const { token } = await api.signedIn();
     const kept = await api.scan(token, bytesOf('a dog for the feed'));
     const photo = await api.scan(token, bytesOf('a private dog'));
-    const clip = await api.scan(token, bytesOf('a clip'), { field: 'video' });
+    await api.scan(token, bytesOf('a clip'), { field: 'video' });
     const post = { breed_name: 'Beagle', breed_percentage: 90.5, content: 'content', post_image: kept.body.user_image_url, image: '' };
     expect((await api.call('POST', '/user/feeds', { token, json: post })).status).toBe(200);
     const profile = picture('image', 'my face', 'image/png');

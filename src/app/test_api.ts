@@ -24,6 +24,7 @@ import type { alertDialog, showDialogForAddingFeed } from './data/widgets/common
 import type { SplashController, splashTimeouts } from './modules/splash/controllers/splash_controller';
 import type { InternetConnectivityController } from './modules/constant/internet_connectivity_controller';
 import type { BreedsController } from './modules/breeds/controllers/breeds_controller';
+import type { catalogueLoad } from './data/services/catalogue_service';
 import type { ScannerController } from './modules/scanner/controllers/scanner_controller';
 import type { ScanSession } from './data/services/scan/scan_session';
 import type { BottomBarNavigationController } from './modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
@@ -95,6 +96,10 @@ export interface TestApi {
   };
   breeds: {
     BreedsController: typeof BreedsController;
+  };
+  /** data/services/catalogue_service: how the catalogue's loads stand. */
+  catalogue: {
+    catalogueLoad: typeof catalogueLoad;
   };
   /** modules/breed_details. */
   breedDetails: {

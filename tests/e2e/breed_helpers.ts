@@ -46,3 +46,19 @@ export async function backendCatalogue(serverUrl: string, edition: Edition): Pro
 export function scriptCatalogue(backend: BackendControl, results: unknown[]) {
   return backend.script({ method: 'GET', path: '/app/getbreeds', times: 5, body: { count: results.length, next: null, previous: null, results } });
 }
+
+/** Toggles a favourite on the backend directly, behind the app's back. */
+export async function toggleOnBackend(serverUrl: string, edition: Edition, token: string, id: number): Promise<void> {
+  const response = await fetch(`${serverUrl}/user/fav`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'app-type': edition, token },
+    body: JSON.stringify({ breed_details_id: id }),
+  });
+  if (!response.ok) throw new Error(`favourite toggle: ${response.status} ${await response.text()}`);
+}
+
+/** The breed ids the backend holds as the user's favourites. */
+export async function backendFavourites(serverUrl: string, edition: Edition, token: string): Promise<number[]> {
+  const response = await fetch(`${serverUrl}/user/fav`, { headers: { 'app-type': edition, token } });
+  return ((await response.json()) as Array<{ breed_details: number }>).map((f) => f.breed_details);
+}

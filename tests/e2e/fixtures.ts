@@ -52,6 +52,11 @@ export class BackendControl {
     return this.call('DELETE', 'log');
   }
 
+  /** Drops the scripts not yet used up (such as the spare copies for a browser's retries). */
+  clearScripts(): Promise<unknown> {
+    return this.call('DELETE', 'scripts');
+  }
+
   reset(): Promise<unknown> {
     return this.call('POST', 'reset');
   }

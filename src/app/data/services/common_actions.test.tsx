@@ -104,14 +104,17 @@ describe('apiCallForFavorite', () => {
     expect(appGlobals.breedList.map((b) => b.isFav)).toEqual([false, true]);
   });
 
-  it('gives 0 and changes nothing when the REST client reported a failure', async () => {
+  it.each([
+    ['the REST client reported a failure', 400, { Error: 'Breed unknown' }, ['Breed unknown']],
+    ['the reply is an empty body, which says nothing of the toggle', 200, '', []],
+  ])('gives 0 and changes nothing when %s', async (_case, status, body, dialogs) => {
     renderRoot();
     appGlobals.breedList.replace(breeds());
-    transport.reply(400, { Error: 'Breed unknown' });
+    transport.reply(status, body, typeof body === 'string' ? 'text/plain' : 'application/json');
     await expect(apiCallForFavorite(1)).resolves.toBe(0);
     expect(appGlobals.breedList[0].isFav).toBe(false);
     expect(overlayShows()).toBe(false);
-    expect(dialogTexts()).toEqual(['Breed unknown']);
+    expect(dialogTexts()).toEqual(dialogs);
   });
 
   it('rejects after the whole-call limit with the overlay gone and the flag unchanged', async () => {

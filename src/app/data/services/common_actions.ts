@@ -5,6 +5,7 @@ import { Routes } from '../core/route_names';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { BuildSettings } from '../core/build_settings';
+import { isJsonMap } from '../models/json_fields';
 import { Api } from './api/api';
 import { saveFeedsToServer } from './scan/scan_session';
 
@@ -25,13 +26,14 @@ export async function withLoadingOverlay<T>(work: () => Promise<T>): Promise<T> 
 
 /**
  * The favourite toggle: asks the backend, then flips the breed's flag in `breedList` in place.
- * 0 when no reply came (the REST client has told the user), otherwise the id.
+ * 0 when no reply came (the REST client has told the user) or the reply is not a map (an empty
+ * body says nothing of what the backend did), otherwise the id.
  */
 export async function apiCallForFavorite(id: number): Promise<number> {
   const reply = await withLoadingOverlay(() =>
     Api.callPostMethod(`${BuildSettings.apiBaseUrl}/user/fav`, { bodyData: { breed_details_id: id } }),
   );
-  if (reply === undefined) return 0;
+  if (!isJsonMap(reply)) return 0;
   const breed = appGlobals.breedList.find((b) => b.id === id);
   if (breed) breed.isFav = !breed.isFav;
   return id;

@@ -3,8 +3,9 @@ import { cssColor, Edition } from '../core/flavor_constants';
 import { openDialog, openNamedDialog, type DialogHandle } from '../../../kit/navigation';
 import { Routes } from '../core/route_names';
 import { r, sp } from '../../../kit/screen';
+import { messages } from '../services/api/api';
 
-export const pleaseTryAgainText = 'Please try again.';
+export const pleaseTryAgainText = messages.tryAgain;
 
 function blurFocusedField(): void {
   const active = document.activeElement;

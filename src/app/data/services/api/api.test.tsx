@@ -320,6 +320,20 @@ describe('whole-call limits', () => {
     expect(snackbarText()).toBeUndefined();
   });
 
+  it('gives the exchange up at the limit, without a report of the cancelling', async () => {
+    transport.hold();
+    const caught = Api.callGetMethodWithToken(URL).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(transport.last.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await caught).toBeInstanceOf(TimeoutError);
+    expect(transport.last.signal?.aborted).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(dialogTexts()).toEqual([]);
+  });
+
   it('a late transport failure after the limit is dropped too', async () => {
     const held = transport.hold();
     const caught = Api.callGetMethod(URL).catch((e: unknown) => e);
@@ -383,6 +397,31 @@ describe('when reports are shown', () => {
     }
     expect(dialogTexts()).toEqual([]);
     expect(snackbarText()).toBeUndefined();
+  });
+
+  it('tells the caller the text of each reported failure, also of a silent call', async () => {
+    renderRoot();
+    transport.reply(400, { Error: 'Bad' }).reply(401).reply(503).fail('receiveTimeout').fail('cancelled').reply(400, { Error: 'Quiet' });
+    const heard: string[] = [];
+    const onFailure = (message: string) => heard.push(message);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await Api.callGetMethod(URL, { onFailure });
+      });
+    }
+    await act(async () => {
+      await Api.callGetMethod(URL, { onFailure, silent: true });
+    });
+    expect(heard).toEqual([
+      'Bad',
+      'Something went wrong with status Code=>401',
+      'Please try again.',
+      'Oops! Unable to connect server. Please check your internet connection and try again. If the issue persists, please contact our support team from settings.',
+      'Oops! The process is cancelled.',
+      'Quiet',
+    ]);
+    // What the user saw is what the caller heard, the silent call aside.
+    expect([...dialogTexts(), snackbarText()].sort()).toEqual([...heard.slice(0, 5)].sort());
   });
 
   it('"OK" closes its own dialog while a snackbar shows, and the snackbar stays', async () => {

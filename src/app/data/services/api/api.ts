@@ -68,6 +68,8 @@ export type ApiBody = Record<string, unknown> | FormData;
 export interface ApiCallOptions {
   /** Report nothing to the user; failures still yield nothing. */
   silent?: boolean;
+  /** Hears the text a failure is reported with (also for a silent call), for a screen that shows it in place. */
+  onFailure?: (message: string) => void;
 }
 
 /** What the header builder reads besides the identity globals. */
@@ -99,6 +101,7 @@ export const messages = {
     'Oops! Unable to complete the upload. Please check your internet connection and try again. If the issue persists, please contact our support team from settings.',
   cancelled: 'Oops! The process is cancelled.',
   other: 'Oops! Unable to complete the process,something went wrong to connect with server.',
+  tryAgain: 'Please try again.',
   statusPrefix: 'Something went wrong with status Code=>',
   uploadTooLarge: `Oops! This file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB and cannot be uploaded. Please choose a smaller one.`,
 } as const;
@@ -272,27 +275,66 @@ export class Api {
       loginType: prefs.getInt(PrefKeys.loginType),
       multipart,
     });
+    const abort = new AbortController();
     const sending = Api.transport.send({
       method: spec.method,
       url,
       headers,
       body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
       onSendProgress,
+      signal: abort.signal,
     });
 
     let reply: HttpReply;
     try {
-      reply = await withLimit(sending, limitOf(spec));
+      reply = await withLimit(sending, limitOf(spec), () => abort.abort());
     } catch (error) {
       if (error instanceof TransportError) {
+        options.onFailure?.(Api.exceptionText(error));
         if (!options.silent) Api.getExceptionMessageMessage(error);
         return undefined;
       }
       throw error;
     }
     if (reply.status === spec.successStatus) return orNothing(reply.body);
+    options.onFailure?.(Api.statusText(reply));
     if (!options.silent) Api.getStatusCodeMessage(reply, { isScanningAPI: variant === 'callPostMethodWithGetPercentage' });
     return undefined;
+  }
+
+  /** The text of a reply below status 500 that is not the success status: the reply's "Error" for 400 and 404. */
+  static statusText({ status, body }: Pick<HttpReply, 'status' | 'body'>): string {
+    if (status === 400 || status === 404) {
+      const error = isMap(body) ? body.Error : undefined;
+      if (typeof error === 'string' && error.trim() !== '') return error;
+    }
+    return `${messages.statusPrefix}${status}`;
+  }
+
+  /** The text of a transport error, by its kind. */
+  static exceptionText(error: TransportError): string {
+    switch (error.kind) {
+      case 'connectTimeout':
+      case 'receiveTimeout':
+        return messages.connectTimeout;
+      case 'sendTimeout':
+        return messages.sendTimeout;
+      case 'badResponse':
+        return messages.tryAgain;
+      case 'cancelled':
+        return messages.cancelled;
+      default:
+        return messages.other;
+    }
+  }
+
+  /**
+   * The text for a failure that reached the caller unreported: past the whole-call limit no reply
+   * came in time, as with a receive time-out; anything else (a reply that does not read) failed the
+   * exchange.
+   */
+  static callerFailureText(error: unknown): string {
+    return error instanceof TimeoutError ? messages.connectTimeout : messages.other;
   }
 
   /** Reports a reply below status 500 that is not the variant's success status. */
@@ -304,12 +346,10 @@ export class Api {
       return;
     }
     if (status === 400 || status === 404) {
-      const error = isMap(body) ? body.Error : undefined;
-      const text = typeof error === 'string' && error.trim() !== '' ? error : `${messages.statusPrefix}${status}`;
-      void serviceViews().apiDialogs.showDialogFor400(text);
+      void serviceViews().apiDialogs.showDialogFor400(Api.statusText(response));
       return;
     }
-    showSnackbar(`${messages.statusPrefix}${status}`);
+    showSnackbar(Api.statusText(response));
   }
 
   /** Reports a form too large to send, in the dialog of a failed upload. */
@@ -321,31 +361,50 @@ export class Api {
   /** Reports a transport error by its kind. */
   static getExceptionMessageMessage(error: TransportError): void {
     if (!isRootAttached()) return;
-    switch (error.kind) {
-      case 'connectTimeout':
-      case 'receiveTimeout':
-        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.connectTimeout);
-        return;
-      case 'sendTimeout':
-        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.sendTimeout);
-        return;
-      case 'badResponse':
-        void serviceViews().apiDialogs.commonApiExceptionDialog();
-        return;
-      case 'cancelled':
-        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.cancelled);
-        return;
-      default:
-        void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(messages.other);
-    }
+    if (error.kind === 'badResponse') void serviceViews().apiDialogs.commonApiExceptionDialog();
+    else void serviceViews().apiDialogs.commonApiExceptionDialogWithDynamicMessage(Api.exceptionText(error));
   }
 }
 
-/** Races the exchange against the whole-call limit; a late outcome is dropped. */
-function withLimit<T>(sending: Promise<T>, ms: number | undefined): Promise<T> {
+/** A call's result for a screen that shows a failure in place: the value, or the text of the failure. */
+export type CallOutcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * Runs a call that yields nothing after a failure and throws when its reply does not read. The
+ * failure's text is what the REST client told the user, else `callerFailureText`; a reply of
+ * nothing is a failure too. Never throws.
+ */
+export async function callOutcome<T>(call: (options: ApiCallOptions) => Promise<T | undefined>, options: ApiCallOptions = {}): Promise<CallOutcome<T>> {
+  let told: string | undefined;
+  try {
+    const value = await call({
+      ...options,
+      onFailure: (message) => {
+        told = message;
+        options.onFailure?.(message);
+      },
+    });
+    if (told !== undefined) return { ok: false, message: told };
+    if (value === undefined) return { ok: false, message: messages.other };
+    return { ok: true, value };
+  } catch (error) {
+    console.debug(error);
+    return { ok: false, message: told ?? Api.callerFailureText(error) };
+  }
+}
+
+/**
+ * Races the exchange against the whole-call limit. At the limit the exchange is given up
+ * (`expire`): a browser holds a repeated GET of the same address until the earlier one
+ * answers, so an exchange left open would hold up every "Try Again" behind it.
+ */
+function withLimit<T>(sending: Promise<T>, ms: number | undefined, expire: () => void): Promise<T> {
   if (ms === undefined) return sending;
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    const timer = setTimeout(() => {
+      reject(new TimeoutError(ms));
+      expire();
+    }, ms);
     sending.then(
       (value) => {
         clearTimeout(timer);

@@ -12,7 +12,7 @@ import { offAllNamed } from '../../../../kit/navigation';
 import { Routes } from '../../core/route_names';
 import { findHost } from '../../app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
-import { Api } from './api';
+import { Api, type ApiCallOptions } from './api';
 import { clearAccountKeys } from '../../app_level_data/account_keys';
 
 function isNothing(reply: unknown): reply is undefined | null {
@@ -169,8 +169,8 @@ export class ApiService {
     return isNothing(reply) ? undefined : reply;
   }
 
-  async getBreeds(url: string): Promise<BreedResults[] | undefined> {
-    const reply = await Api.callGetMethodWithToken(url);
+  async getBreeds(url: string, options?: ApiCallOptions): Promise<BreedResults[] | undefined> {
+    const reply = await Api.callGetMethodWithToken(url, options);
     if (isNothing(reply)) return undefined;
     const page = NewBreedModel.fromJson(asMapReply(reply));
     this.breeds = page.results ?? [];

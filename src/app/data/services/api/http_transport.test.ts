@@ -92,6 +92,17 @@ describe('XhrHttpTransport exchange', () => {
   });
 });
 
+describe('XhrHttpTransport cancelling', () => {
+  it('an aborted signal cancels the exchange and its request', async () => {
+    const abort = new AbortController();
+    const { xhr, outcome } = start({ signal: abort.signal });
+    abort.abort();
+    await settle();
+    expect(xhr.aborted).toBe(true);
+    expect(kindOf(outcome.error)).toBe('cancelled');
+  });
+});
+
 describe('XhrHttpTransport time-out rules', () => {
   it('a body without any upload progress within 25 s is a connect time-out', async () => {
     const { xhr, outcome } = start({ method: 'POST', body: '{}' });

@@ -21,6 +21,8 @@ export interface HttpRequest {
   /** A JSON text or a multipart form; absent for a request without a body. */
   body?: string | FormData;
   onSendProgress?: (sent: number, total: number) => void;
+  /** Aborting it cancels the exchange ('cancelled'). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -193,6 +195,7 @@ export class XhrHttpTransport implements HttpTransport {
       };
       xhr.onerror = () => fail('other');
       xhr.onabort = () => fail('cancelled');
+      request.signal?.addEventListener('abort', () => expire('cancelled'), { once: true });
 
       if (hasBody) armUploadTimer('connectTimeout', limitMs('connectMs'));
       else startReplyLimit();

@@ -1,12 +1,23 @@
 import { makeAutoObservable } from 'mobx';
+import { registry } from '../../../../kit/registry';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { platform } from '../../../../platform';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { setHostType } from '../../../data/app_level_data/screen_hosts';
 import type { BreedResults } from '../../../data/models/new_breed_model';
-import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
+import { catalogueLoad, loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
+import { InternetConnectivityController } from '../../constant';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 import { filterBreeds, sanitizeBreedQuery } from './breed_search';
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await platform.connectivity.check()) === 'none';
+  } catch {
+    // Unknown counts as online.
+    return false;
+  }
+}
 
 /** The breeds tab's state: the search text; the matches are derived from it and `breedList`. */
 export class BreedsController {
@@ -41,16 +52,19 @@ export class BreedsController {
     console.debug(`breed list controller  ${appGlobals.breedList.length}`);
   }
 
-  /** Loads the catalogue while it is empty, unless the device is offline (a returning connection reloads it). */
+  /**
+   * Loads the catalogue while it is empty and no load is under way, unless the device is offline
+   * (a returning connection reloads it). Runs each time the tab is shown.
+   */
   async loadIfEmpty(): Promise<void> {
-    if (appGlobals.breedList.length > 0) return;
-    let offline = false;
-    try {
-      offline = (await platform.connectivity.check()) === 'none';
-    } catch {
-      // Unknown counts as online.
-    }
-    if (!offline && appGlobals.breedList.length === 0) await this.getAllBreeds();
+    if (appGlobals.breedList.length > 0 || catalogueLoad.loading) return;
+    if (!(await isOffline()) && appGlobals.breedList.length === 0 && !catalogueLoad.loading) await this.getAllBreeds();
+  }
+
+  /** "Try Again" after a failed load; offline it shows the no-internet dialog instead. */
+  async retry(): Promise<void> {
+    if (await isOffline()) void registry.put(InternetConnectivityController).showNoInternetDialog();
+    else await this.getAllBreeds();
   }
 }
 

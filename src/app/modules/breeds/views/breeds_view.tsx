@@ -9,6 +9,9 @@ import { appGlobals } from '../../../data/app_level_data/globals';
 import { openBreedDetailsPage } from '../../../data/app_level_data/breed_details_opener';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { toggleFavourite } from '../../../data/services/breeds/favourite_service';
+import { catalogueLoad } from '../../../data/services/catalogue_service';
+import { useTabActive } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -47,19 +50,33 @@ export const BreedsView = observer(function BreedsView() {
   const controller = useController(BreedsController);
   const route = useRoute();
 
+  const tabShown = useTabActive();
+
   useEffect(() => {
     console.debug('=========breeds view');
-    void controller.loadIfEmpty();
   }, [controller]);
+
+  // An empty catalogue is asked for again each time the tab is shown.
+  useEffect(() => {
+    if (tabShown) void controller.loadIfEmpty();
+  }, [controller, tabShown]);
 
   // The hearts follow the breeds' own flags: nothing to redraw by hand after the page or the toggle.
   const openDetails = (breed: BreedResults) => openBreedDetailsPage(breed, { from: route });
-  const onFavTap = (breed: BreedResults) => toggleFavourite(breed);
+  // The toggle never throws; it mends the heart from the backend after a failure.
+  const onFavTap = (breed: BreedResults) => void toggleFavourite(breed);
 
   const breeds = controller.shownBreeds;
   const searching = controller.searchText !== '';
   let body;
-  if (appGlobals.breedList.length === 0) {
+  const failure = catalogueLoad.loading ? undefined : catalogueLoad.failure;
+  if (appGlobals.breedList.length === 0 && failure !== undefined) {
+    body = (
+      <div className="breeds-centre">
+        <KQFirstPageExceptionIndicator title="Something went wrong" message={failure} onRetry={() => void controller.retry()} />
+      </div>
+    );
+  } else if (appGlobals.breedList.length === 0) {
     body = (
       <div className="breeds-centre">
         <div className="kit-spinner" role="progressbar" aria-label="Loading breeds" style={{ borderColor: primary(), borderTopColor: 'transparent' }} />

@@ -38,6 +38,24 @@ describe('FavBreedsController', () => {
     expect(controller.favBreeds.map((b) => b.id)).toEqual([2]);
   });
 
+  it.each([
+    ['a time-out', (t: FakeHttpTransport) => t.fail('receiveTimeout'), /^Oops! Unable to connect server\./],
+    ['an empty body', (t: FakeHttpTransport) => t.reply(200, '', 'text/plain'), /^Oops! Unable to complete the process/],
+    ['a 400', (t: FakeHttpTransport) => t.reply(400, { Error: 'Token is invalid' }), /^Token is invalid$/],
+  ])('takes %s as a failure with its text, not as no favourites, until a load succeeds', async (_case, answer, told) => {
+    appGlobals.breedList.replace(breeds());
+    answer(transport);
+    const controller = registry.put(FavBreedsController);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.loadFailure).toMatch(told);
+    expect(controller.favBreeds).toEqual([]);
+
+    transport.reply(200, [{ id: 1, user: 1, breed_details: 2 }]);
+    await controller.getFavBreeds();
+    expect(controller.loadFailure).toBeUndefined();
+    expect(controller.favBreeds.map((b) => b.id)).toEqual([2]);
+  });
+
   it('keeps the grid when the request fails and drops a breed whose heart was cleared', async () => {
     appGlobals.breedList.replace(breeds());
     transport.reply(200, [{ id: 1, user: 1, breed_details: 1 }, { id: 2, user: 1, breed_details: 3 }]);

@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import type { FavBreedModel } from '../../../data/models/fav_breed_model';
-import { fetchFavourites } from '../../../data/services/breeds/favourite_service';
+import { loadFavourites } from '../../../data/services/breeds/favourite_service';
 import { loadCatalogueFirstPage } from '../../../data/services/catalogue_service';
 import { setCurrentScreenName } from '../../../data/services/common_actions';
 
@@ -23,6 +23,8 @@ export class FavBreedsController {
   isLoading = false;
   favorites: FavBreedModel[] = [];
   favBreeds: BreedResults[] = [];
+  /** What the user was told when the last load failed; cleared by one that succeeds. */
+  loadFailure: string | undefined = undefined;
   private stopMatching: IReactionDisposer | undefined = undefined;
 
   constructor() {
@@ -46,15 +48,13 @@ export class FavBreedsController {
 
   async getFavBreeds(): Promise<void> {
     this.isLoading = true;
-    let reply: FavBreedModel[] | undefined;
-    try {
-      reply = await fetchFavourites();
-    } catch (error) {
-      console.debug(error);
-    }
-    if (reply) {
-      this.favorites = reply;
+    const outcome = await loadFavourites();
+    if (outcome.ok) {
+      this.favorites = outcome.value;
+      this.loadFailure = undefined;
       this.rematch(appGlobals.breedList);
+    } else {
+      this.loadFailure = outcome.message;
     }
     this.isLoading = false;
   }

@@ -13,6 +13,7 @@ import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
 import { BreedGrid } from '../../../data/widgets/breed_grid';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
 import { openBreedDetails } from '../../breed_details';
 import { FavBreedsController } from '../controllers/fav_breeds_controller';
 import './fav_breeds_view.css';
@@ -51,6 +52,9 @@ export const FavBreedsView = observer(function FavBreedsView() {
         <BreedGrid breeds={controller.favBreeds} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
       </div>
     );
+  } else if (controller.loadFailure !== undefined) {
+    // A failed load is not an empty list.
+    body = <KQFirstPageExceptionIndicator title="Something went wrong" message={controller.loadFailure} onRetry={() => void controller.getFavBreeds()} />;
   } else {
     body = (
       <p className="fav-breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
