@@ -75,10 +75,9 @@ const BreedCardView = observer(function BreedCardView({ breedId, picture, name, 
 
 /**
  * The breed card of the grids: picture, name with the favourite heart, a bar and the description.
- * The breed's fields are read at every render of the caller, so a flag flipped in place shows
- * once the caller renders again.
+ * It reads the breed's observable flag itself, so a heart flipped in place draws again.
  */
-export function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGridWidgetProps) {
+export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGridWidgetProps) {
   return (
     <BreedCardView
       breedId={breed.id}
@@ -90,4 +89,4 @@ export function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGri
       onFavTap={onFavTap}
     />
   );
-}
+});
