@@ -1,7 +1,4 @@
-/**
- * Where the menu rows lead. The moods are a screen of its own module still to come, so its row
- * opens a page that names it.
- */
+/** Where the menu rows lead. */
 import { createElement, type ReactNode } from 'react';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { ContactUsView } from '../../contact_us';
@@ -10,14 +7,12 @@ import { FavBreedsController, FavBreedsView } from '../../fav_breeds';
 import { registry } from '../../../../kit/registry';
 import { openWebPage, type WebPageKey } from '../../profile';
 import { openAppTour } from '../views/app_tour_view';
-import { PendingPageView } from '../views/pending_page_view';
+import { openDogEmotionList } from '../../dog_emotion_list';
 
 /** On the shown tab's own stack, with the tab bar kept. */
 function pushOnTab(screen: ReactNode): void {
   void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(PersistentNavBarNavigator.shownTabNavigator(), screen, { name: '/' }, true);
 }
-
-const pending = (route: string, title: string) => () => pushOnTab(createElement(PendingPageView, { route, title }));
 
 export const settingMenu = {
   /** Starts again from page 1 on every visit. */
@@ -32,7 +27,8 @@ export const settingMenu = {
     }
     pushOnTab(createElement(FavBreedsView));
   },
-  openMoods: pending('/dog-emotion-list', 'Dog Moods'),
+  /** The mood list on the tab, as the result page's moods card opens it. */
+  openMoods: () => void openDogEmotionList(PersistentNavBarNavigator.shownTabNavigator()),
   /** Over the whole app. */
   openTour: () => void openAppTour(),
   openContact: () => pushOnTab(createElement(ContactUsView)),
