@@ -13,6 +13,7 @@ import { BuildSettings } from '../../../data/core/build_settings';
 import { Edition } from '../../../data/core/flavor_constants';
 import { ApiService, startOverAsGuest } from '../../../data/services/api/api_service';
 import { showAppLoadingOverlay } from '../../../data/services/common_actions';
+import { shareOut } from '../../../data/services/share_out';
 import { findHost } from '../../../data/app_level_data/screen_hosts';
 import { setUserRefreshedListener } from '../../../data/services/user_session';
 import { assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
@@ -150,7 +151,7 @@ export class SettingController {
     const response = await fetch(assetUrl(icon));
     if (!response.ok) throw new Error(`Could not load ${icon}`);
     const file = new File([await response.blob()], 'image.png', { type: 'image/png' });
-    await platform.share.share({ title: SettingController.shareSubject, text: SettingController.shareText, files: [file] });
+    await shareOut({ title: SettingController.shareSubject, text: SettingController.shareText, files: [file] });
   }
 
   static async launchSocialUrl(address: string): Promise<void> {
