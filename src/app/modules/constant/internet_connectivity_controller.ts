@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 import { createElement } from 'react';
 import { platform } from '../../../platform';
 import type { ConnectivityResult } from '../../../platform/services';
@@ -94,6 +94,11 @@ export class InternetConnectivityController {
       }
       breeds?.update();
     }
+  }
+
+  /** Settles once the app is not offline: at once, unless the last result said there is no connection. */
+  whenOnline(): Promise<void> {
+    return when(() => this.connectionType !== ConnectionType.offline);
   }
 
   /** Whether the no-internet dialog is showing. */
