@@ -21,7 +21,7 @@ import { Routes } from '../../../data/core/route_names';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { lazyView } from '../../../../kit/lazy_view';
 import { DeleteDialogView, LogoutDialogView, deleteTitle, logoutTitle } from '../views/setting_dialogs_view';
-import { filterName } from './name_filter';
+import { filterNameEdit } from './name_filter';
 import { cropToJpeg, type CropChoice } from './picture_crop';
 
 // The cropper and its library load with the first crop.
@@ -160,17 +160,18 @@ export class SettingController {
 
   // ---- profile editing ----
 
+  /** The field's text after an edit: the typed or pasted part is filtered. */
   setNameText(text: string): void {
-    this.nameText = filterName(text);
+    this.nameText = filterNameEdit(this.nameText, text);
   }
 
   setNameError(message: string | undefined): void {
     this.nameError = message;
   }
 
-  /** Fills the edit dialog's field with the current name. */
+  /** Fills the edit dialog's field with the current name, as it is stored. */
   prepareEdit(): void {
-    this.nameText = filterName(appGlobals.currentUser?.userName ?? '');
+    this.nameText = appGlobals.currentUser?.userName ?? '';
     this.nameError = undefined;
   }
 
