@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel } from '../../data/models/scan_result_model';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
@@ -7,16 +8,18 @@ import { NoBreedFoundDialogClass } from '../../data/widgets/no_breed_found_dialo
 
 export { setResultScanLoader } from './controllers/scan_loader_seam';
 
-// The pages, the dialog and their controller load with their first use, not with the first screen.
+// The page, the dialog and their controller load after the first screen: the SCAN tab fetches
+// them when it is first shown (and a scan once more), so a reply paints its page at once.
 const loadPages = () => import('./views/breed_prediction_result_detail_view');
-const BreedPredictionResultDetailView = lazy(() => loadPages().then((m) => ({ default: m.BreedPredictionResultDetailView })));
+const BreedPredictionResultDetailView = lazyView(loadPages, 'BreedPredictionResultDetailView');
+
+/** Fetches the result page's code; settles (never fails) once it is in or its download failed. */
+export function preloadResultPage(): Promise<void> {
+  return preloadView(BreedPredictionResultDetailView);
+}
 
 function resultPage(result: ScanResultModel) {
-  return createElement(
-    Suspense,
-    { fallback: createElement('div', { className: 'kit-spinner', role: 'progressbar', 'aria-label': 'Loading' }) },
-    createElement(BreedPredictionResultDetailView, { resultModel: result }),
-  );
+  return createElement(BreedPredictionResultDetailView, { resultModel: result });
 }
 
 /** "/breed-detail" shows an empty reply: no breeds. The page registers its controller. */

@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import type { ConnectivityResult } from '../../../platform/services';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
+import { retryFailedLoads } from '../../../kit/after_load';
 import { putHost, putHostIfLoaded } from '../../data/app_level_data/screen_hosts';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
@@ -86,6 +87,8 @@ export class InternetConnectivityController {
     else this.closeNoInternetDialog();
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
+    // Views and pages whose code could not be downloaded come in now.
+    if (online) retryFailedLoads();
     if (online && shell?.persistentController.index === breedsTabIndex) {
       try {
         await (await import('../../data/services/catalogue_service')).loadCatalogueFirstPage();

@@ -7,8 +7,8 @@ import { setSharedPictureScanner } from '../../data/services/share_intent_servic
 import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { ScannerBinding } from './bindings/scanner_binding';
 import { ScannerController } from './controllers/scanner_controller';
-import { setResultScanLoader } from '../breed_prediction_result';
-import { lazyView } from '../../../kit/lazy_view';
+import { preloadResultPage, setResultScanLoader } from '../breed_prediction_result';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
 
 /** The SCAN tab. */
@@ -17,6 +17,11 @@ export const scannerRoutes: RouteDef[] = [{ name: Routes.SCANNER, page: () => cr
 export { ScannerController, ScannerView };
 // Loaded with the SCAN tab's view, which shows it first.
 export const LoaderScreen = lazyView(() => import('./views/loader_screen'), 'LoaderScreen');
+
+/** The code of what a scan shows (the loader, then the result, human or no-match page); settles (never fails) once in or failed. */
+export function preloadScanPages(): Promise<unknown> {
+  return Promise.all([preloadView(LoaderScreen), preloadResultPage(), import('./views/scan_result_pages').catch(() => undefined)]);
+}
 
 // A shared picture waits for a running scan to end, then goes the way of a gallery pick.
 setSharedPictureScanner(async (context, file, onUploadStart) => {

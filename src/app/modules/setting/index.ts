@@ -18,3 +18,4 @@ export { AppTourView, openAppTour };
 setAppTourOpener(openAppTour);
 
 if (__TEST_HOOK__) exposeForTests({ setting: { openAppTour } });
+export { preloadSettingPages } from './controllers/setting_menu';

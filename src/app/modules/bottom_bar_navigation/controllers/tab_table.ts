@@ -1,10 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { registry, type ControllerType } from '../../../../kit/registry';
-import { ScannerController, ScannerView } from '../../scanner';
+import { preloadView } from '../../../../kit/lazy_view';
+import { preloadScanPages, ScannerController, ScannerView } from '../../scanner';
 import { BreedsController, BreedsView } from '../../breeds';
+import { preloadBreedDetails } from '../../breed_details';
 import { FeedsController, FeedsView } from '../../feeds';
 import { FinderView } from '../../finder';
-import { SettingController, SettingView } from '../../setting';
+import { DogSelectorView } from '../../dog_selector';
+import { LoginView } from '../../login';
+import { preloadSettingPages, SettingController, SettingView } from '../../setting';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { tabLooks, type TabLook } from './tab_looks';
 
@@ -26,6 +30,8 @@ export interface TabRoot<C extends object = object> extends TabLook {
   onTap?: (tap: TabTap<C>) => void;
   /** Runs first on a tap on any other tab. */
   onTapElsewhere?: (tap: TabTap<C>) => void;
+  /** Fetches the code of the pages a tap on this tab opens; run when the tab is first shown, so no first visit waits for it. */
+  opens?: () => Promise<unknown>;
 }
 
 /** A row as the shell runs it: the handlers bound to the row's controller. */
@@ -65,6 +71,7 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.scan,
     root: once(() => createElement(ScannerView)),
     controller: ScannerController,
+    opens: preloadScanPages,
     onTap: ({ changed, put }) => {
       const scanner = put();
       if (changed && !scanner.isClickOnRecordingStart) {
@@ -85,6 +92,8 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.breeds,
     root: () => createElement(BreedsView),
     controller: BreedsController,
+    // A tile's details; a guest's heart the sign-in.
+    opens: () => Promise.all([preloadBreedDetails(), preloadView(LoginView)]),
     onTap: ({ changed, put }) => {
       if (!changed) return;
       put().update();
@@ -97,6 +106,8 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.feed,
     root: once(() => createElement(FeedsView)),
     controller: FeedsController,
+    // A guest's vote or menu opens the sign-in.
+    opens: () => preloadView(LoginView),
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
       const feeds = find();
@@ -111,11 +122,14 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.finder,
     root: () => createElement(FinderView),
+    // "GET STARTED" shows the questionnaire in the tab's place.
+    opens: () => preloadView(DogSelectorView),
   }),
   row({
     ...tabLooks.settings,
     root: () => createElement(SettingView),
     controller: SettingController,
+    opens: preloadSettingPages,
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
       const settings = find() as (SettingController & { onInit?: () => void }) | undefined;

@@ -16,7 +16,7 @@ import { isGuestSession } from '../../../data/services/user_session';
 import { NoBreedFoundDialogClass } from '../../../data/widgets/no_breed_found_dialog_class';
 import { nearestNavigator, type NavContext } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
-import { openBreedPredictionResult } from '../../breed_prediction_result';
+import { openBreedPredictionResult, preloadResultPage } from '../../breed_prediction_result';
 import { feedPostBody, judge, progressText, uploadFileName, uploadingStartText } from './scan_rules';
 
 // The human and no-match pages (and their carousel) load with their first use.
@@ -505,6 +505,9 @@ export class ScannerController {
   }
 
   private async upload(context: ScanContext, isImage: boolean, file: ScanFile, onUploadStart?: () => void): Promise<void> {
+    // The next page's code, should the SCAN tab's fetch of it have failed: in by the reply.
+    void preloadResultPage();
+    void resultPages().catch(() => undefined);
     try {
       this.isLoading = true;
       this.update();
