@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { lazyView, preloadView } from '../../../kit/lazy_view';
+import { loadFontFaces } from '../../../kit/font_faces';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel } from '../../data/models/scan_result_model';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
@@ -13,9 +14,9 @@ export { setResultScanLoader } from './controllers/scan_loader_seam';
 const loadPages = () => import('./views/breed_prediction_result_detail_view');
 const BreedPredictionResultDetailView = lazyView(loadPages, 'BreedPredictionResultDetailView');
 
-/** Fetches the result page's code; settles (never fails) once it is in or its download failed. */
+/** Fetches the result page's code and the face of its bold texts; settles (never fails) once they are in or their download failed. */
 export function preloadResultPage(): Promise<void> {
-  return preloadView(BreedPredictionResultDetailView);
+  return Promise.all([preloadView(BreedPredictionResultDetailView), loadFontFaces(['700 16px Poppins'])]).then(() => undefined);
 }
 
 function resultPage(result: ScanResultModel) {
