@@ -112,7 +112,8 @@ function editionFilesOnly(edition: EditionName): Plugin {
 export default defineConfig(({ mode, command }) => {
   const edition = editionNamed(process.env.EDITION);
   const testBuild = mode === 'test';
-  const withHook = testBuild || command === 'serve';
+  // Only the test build carries the test hook and its recorders: `npm start` uses the real ports.
+  const withHook = testBuild;
   const version = process.env.APP_VERSION || EDITIONS[edition].minimumVersion;
   return {
     plugins: [

@@ -1,7 +1,7 @@
 import { offAllNamed, rootNavigator, setRouteTable } from '../kit/navigation';
 import { setTranslations } from '../kit/translations';
 import { AppPages, laterPages } from './routes/app_pages';
-import { afterFirstPaint } from '../kit/first_paint';
+import { afterFirstPaint, whenIdle } from '../kit/first_paint';
 import { localeStrings } from './data/services/locale_strings';
 import { installServiceViews, preloadServiceViews } from './data/widgets/install_service_views';
 
@@ -18,11 +18,6 @@ export function startRoutes(): void {
       void laterPages.preload().catch(() => undefined);
     }),
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
 }
 
 /** Opens the first page unless a page is already open. */

@@ -1,3 +1,4 @@
+import { loadFontFaces } from '../kit/font_faces';
 import { introPages } from './modules/home';
 import { preloadTabShell } from './modules/splash';
 import { tabLooks } from './modules/bottom_bar_navigation/controllers/tab_looks';
@@ -47,5 +48,5 @@ export function preloadFirstScreen(firstLaunch: boolean, doc: Document = documen
   }
   doc.head.append(links);
   // Loading through the font set fetches exactly the files the @font-face rules would (the Latin subset).
-  for (const font of fonts) void doc.fonts?.load(font).catch(() => undefined);
+  void loadFontFaces(fonts, doc);
 }

@@ -1,5 +1,8 @@
 import { platform, resetPreferencesForTest } from '../platform';
 import { memoryPreferencesBackend, type PrefValue } from '../platform/preferences';
+import { webUrlLauncher } from '../platform/url_launcher';
+import { webShare } from '../platform/share';
+import { webStorePort } from '../platform/store';
 import { registry } from '../kit/registry';
 import * as navigation from '../kit/navigation';
 import { snackbars, showSnackbar } from '../kit/snackbar';
@@ -16,6 +19,8 @@ export interface TestConfig {
   preferences?: Record<string, PrefValue>;
   /** Shortened time limits of the REST client. */
   apiTimeouts?: Partial<typeof apiTimeouts>;
+  /** The browser's own URL launcher, share and store, as `npm start` and production have them, instead of the recorders. */
+  webPorts?: boolean;
 }
 
 declare global {
@@ -33,6 +38,11 @@ export function installTestHook(): void {
     resetPreferencesForTest();
   }
   if (config.apiTimeouts) Object.assign(apiTimeouts, config.apiTimeouts);
+  if (config.webPorts) {
+    platform.urlLauncher = webUrlLauncher();
+    platform.share = webShare();
+    platform.store = webStorePort();
+  }
   // Pages that show shared view elements on their own, for their tests.
   void import('./data/widgets/shared_widgets_test_pages');
   const laterPagesLoaded = () => laterPages.preload().then(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { reportKitError } from './registry';
 import { tr } from './translations';
 
@@ -27,11 +27,31 @@ export function attemptLoad<T>(load: () => Promise<T>): LoadAttempt<T> {
   return attempt;
 }
 
+/** The pieces on screen whose download failed, each with its own new try. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * Tries every piece on screen whose download failed once more; the app calls it when the
+ * connection comes back.
+ */
+export function retryFailedLoads(): void {
+  for (const retry of [...failedLoads]) retry();
+}
+
+export interface AfterLoadProps<T> {
+  first: LoadAttempt<T>;
+  load: () => Promise<T>;
+  children: (value: T) => ReactNode;
+  /** What a failed download shows instead of the offer of another try; nothing gives that offer. */
+  failed?: (retry: () => void) => ReactNode;
+}
+
 /**
  * Draws `children` once the attempt succeeds; nothing meanwhile. A failed download on a bad
- * network offers another try instead of a blank page.
+ * network offers another try instead of a blank page, and is tried again when the app says the
+ * connection is back.
  */
-export function AfterLoad<T>({ first, load, children }: { first: LoadAttempt<T>; load: () => Promise<T>; children: (value: T) => ReactNode }): ReactNode {
+export function AfterLoad<T>({ first, load, children, failed }: AfterLoadProps<T>): ReactNode {
   const [attempt, setAttempt] = useState(first);
   const [outcome, setOutcome] = useState(attempt.outcome);
   useEffect(() => {
@@ -47,19 +67,26 @@ export function AfterLoad<T>({ first, load, children }: { first: LoadAttempt<T>;
       live = false;
     };
   }, [attempt]);
+  const hasFailed = outcome?.ok === false;
+  const retry = useCallback(() => {
+    setOutcome(undefined);
+    setAttempt(attemptLoad(load));
+  }, [load]);
+  useEffect(() => {
+    if (!hasFailed) return undefined;
+    failedLoads.add(retry);
+    return () => {
+      failedLoads.delete(retry);
+    };
+  }, [hasFailed, retry]);
   if (!outcome) return null;
   if (outcome.ok) return children(outcome.value);
+  const own = failed?.(retry);
+  if (own !== undefined && own !== null) return own;
   return (
     <div className="kit-load-failed" role="alert">
       <p>{tr('This page could not be loaded. Check your connection.')}</p>
-      <button
-        type="button"
-        className="kit-load-failed-retry"
-        onClick={() => {
-          setOutcome(undefined);
-          setAttempt(attemptLoad(load));
-        }}
-      >
+      <button type="button" className="kit-load-failed-retry" onClick={retry}>
         {tr('Try again')}
       </button>
     </div>

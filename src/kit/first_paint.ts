@@ -42,3 +42,9 @@ export function afterFirstPaint(timeoutMs = 3000, doc: Document = document): Pro
     requestAnimationFrame(tick);
   });
 }
+
+/** Runs `run` when the page is idle (within 2 s), for work that must not delay what is being drawn. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}

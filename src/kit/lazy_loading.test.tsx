@@ -6,6 +6,7 @@ import { StackView, useRoute } from './stack_view';
 import { lazyView } from './lazy_view';
 import { LazyControllerType, lazyBinding } from './lazy_controller';
 import { pressBack } from './back_dispatcher';
+import { retryFailedLoads } from './after_load';
 
 class PageController {}
 
@@ -46,6 +47,56 @@ describe('lazyView', () => {
     await loads.open({ Hello: () => <p>hello</p> });
     expect(view.getByText('hello')).toBeInTheDocument();
     expect(loads.calls).toHaveLength(2);
+  });
+});
+
+describe('a returning connection', () => {
+  it('tries every view whose download failed again, and leaves the others', async () => {
+    const failing = gate<{ Hello: () => React.ReactNode }>();
+    const fine = gate<{ Other: () => React.ReactNode }>();
+    const Hello = lazyView(failing.load, 'Hello');
+    const Other = lazyView(fine.load, 'Other');
+    render(
+      <>
+        <Hello />
+        <Other />
+      </>,
+    );
+    await failing.fail(new Error('offline'));
+    await fine.open({ Other: () => <p>other</p> });
+    expect(view.getByRole('alert')).toHaveTextContent('This page could not be loaded');
+    act(() => retryFailedLoads());
+    await failing.open({ Hello: () => <p>hello</p> });
+    expect(view.getByText('hello')).toBeInTheDocument();
+    expect(view.queryByRole('alert')).toBeNull();
+    expect([failing.calls.length, fine.calls.length]).toEqual([2, 1]);
+    // Nothing failed any more: nothing is asked for again.
+    act(() => retryFailedLoads());
+    expect([failing.calls.length, fine.calls.length]).toEqual([2, 1]);
+  });
+
+  it('a view may show its own state for a failed download; it is tried again all the same', async () => {
+    const loads = gate<{ Hello: (props: { who: string }) => React.ReactNode }>();
+    const Hello = lazyView(loads.load, 'Hello', { failed: ({ who }) => <p>{`no ${who} yet`}</p> });
+    render(<Hello who="Rex" />);
+    await loads.fail(new Error('offline'));
+    expect(view.getByText('no Rex yet')).toBeInTheDocument();
+    act(() => retryFailedLoads());
+    await loads.open({ Hello: ({ who }) => <p>{`hello ${who}`}</p> });
+    expect(view.getByText('hello Rex')).toBeInTheDocument();
+  });
+
+  it('tries a named route whose module failed again', async () => {
+    const loads = gate<RouteDef[]>();
+    const later = new LazyRoutes(loads.load);
+    setRouteTable([...later.routes(['/later'])]);
+    render(<StackView navigator={rootNavigator} />);
+    act(() => void offAllNamed('/later'));
+    await loads.fail(new Error('offline'));
+    expect(view.getByRole('alert')).toBeInTheDocument();
+    act(() => retryFailedLoads());
+    await loads.open([{ name: '/later', page: () => <p>later page</p> }]);
+    expect(view.getByText('later page')).toBeInTheDocument();
   });
 });
 

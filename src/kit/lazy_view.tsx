@@ -1,12 +1,22 @@
-import { createElement, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { AfterLoad, attemptLoad, type LoadAttempt } from './after_load';
+
+export interface LazyViewOptions<P> {
+  /** What the view shows when its module could not be downloaded; nothing gives the kit's offer of another try. */
+  failed?: (props: P, retry: () => void) => ReactNode;
+}
 
 /**
  * A view that loads its module with its first render, so the first screen does not carry it.
- * Until the chunk is in, nothing is drawn in its place.
+ * Until the chunk is in, nothing is drawn in its place; once it is in, every later instance is
+ * drawn in its first pass.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  options: LazyViewOptions<ComponentProps<M[K]>> = {},
+): M[K] {
   let loaded: ComponentType<object> | undefined;
   let first: LoadAttempt<ComponentType<object>> | undefined;
   const loadView = () =>
@@ -23,7 +33,13 @@ export function lazyView<M extends { [P in K]: ComponentType<any> }, K extends k
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
     const attempt = firstAttempt();
-    return createElement(AfterLoad<ComponentType<object>>, { first: attempt, load: loadView, children: (View) => createElement(View, props) });
+    const { failed } = options;
+    return createElement(AfterLoad<ComponentType<object>>, {
+      first: attempt,
+      load: loadView,
+      children: (View) => createElement(View, props),
+      failed: failed && ((retry) => failed(props as ComponentProps<M[K]>, retry)),
+    });
   }
   LazyView.displayName = `Lazy(${String(name)})`;
   preloaders.set(LazyView, { preload: () => firstAttempt().settled.then(() => undefined), loaded: () => loaded !== undefined });

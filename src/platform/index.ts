@@ -89,13 +89,14 @@ function defaultPlatform(): Platform {
     sharedMedia: __SERVICE_WORKER__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? webSharedMedia() : new ScriptedSharedMedia(),
     launchScreen: webLaunchScreen(),
     systemUi: webSystemUi(),
+    // Outgoing actions are recorded in test builds only; the development server uses the real ones.
     store: __TEST_HOOK__ ? new StoreRecorder() : webStorePort(),
     settingsOpener: new SettingsOpenerRecorder(),
     adsBanner: new AdsBannerStandIn(),
     urlLauncher: __TEST_HOOK__ ? new UrlLauncherRecorder() : webUrlLauncher(),
     // Stand-ins that grant accounts and store documents exist only in development and test builds.
-    auth: __TEST_HOOK__ ? new AuthStandIn() : unavailableAuth,
-    documentStore: __TEST_HOOK__ ? new DocumentStoreStandIn() : unavailableDocumentStore,
+    auth: __TEST_HOOK__ || import.meta.env.DEV ? new AuthStandIn() : unavailableAuth,
+    documentStore: __TEST_HOOK__ || import.meta.env.DEV ? new DocumentStoreStandIn() : unavailableDocumentStore,
     share: __TEST_HOOK__ ? new ShareRecorder() : webShare(),
     // The providers' web SDKs are not connected: only development and test builds sign in, with stand-ins.
     signIn: __TEST_HOOK__ || import.meta.env.DEV ? new SignInStandIns() : unconnectedSignIn(),

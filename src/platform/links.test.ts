@@ -14,6 +14,16 @@ describe('WebLinks', () => {
     expect(await new WebLinks(launchWindow('https://app.example/?displayNam=pug').win).getInitialLink()).toBeUndefined();
   });
 
+  it('once taken, the launch link gives way to the start address, keeping the history entry\'s state', async () => {
+    const replaced: unknown[][] = [];
+    const history = { state: { kept: true }, replaceState: (...args: unknown[]) => void replaced.push(args) } as unknown as History;
+    const links = new WebLinks({ location: { href: 'https://app.example/displayName=pug' } as Location, history });
+    expect(replaced).toEqual([[{ kept: true }, '', '/']]);
+    expect(await links.getInitialLink()).toBe('https://app.example/displayName=pug');
+    new WebLinks({ location: { href: 'https://app.example/' } as Location, history });
+    expect(replaced).toHaveLength(1);
+  });
+
   it('passes on running links from the launch queue, skipping ordinary launches and the launch address handed over again', () => {
     const { win, launch } = launchWindow('https://app.example/displayName=pug');
     const links = new WebLinks(win);

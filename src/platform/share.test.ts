@@ -13,12 +13,19 @@ describe('webShare', () => {
     expect(Object.keys((share.mock.calls[0] as unknown[])[0] as object)).toEqual(keys);
   });
 
-  it('a closed share sheet is no failure; other errors and a missing share are', async () => {
+  it('a closed share sheet is no failure; other errors are, and so is a browser with neither a sheet nor a clipboard', async () => {
     const aborted = webShare({ share: async () => Promise.reject(new DOMException('closed', 'AbortError')), canShare: () => true });
-    await expect(aborted.share({ text: 'x' })).resolves.toBeUndefined();
+    await expect(aborted.share({ text: 'x' })).resolves.toBe('shared');
     const refused = webShare({ share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) });
     await expect(refused.share({ text: 'x' })).rejects.toThrow('no');
     await expect(webShare({}).share({ text: 'x' })).rejects.toThrow(/not available/);
+  });
+
+  it('without a share sheet the text, which carries the link, goes to the clipboard', async () => {
+    const writeText = vi.fn(async () => {});
+    const outcome = await webShare({ clipboard: { writeText } }).share({ title: 'Tarvello App', text: 'Try it https://tarvello.app/', files: [icon()] });
+    expect(outcome).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Try it https://tarvello.app/');
   });
 
   it('the recorder keeps what it was handed', async () => {

@@ -7,18 +7,28 @@ export interface ShareRequest {
   files?: File[];
 }
 
+/** Where the data went: the share sheet, or the clipboard where the browser has no share sheet. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface SharePort {
-  /** Resolves once the share sheet has the data; fails when sharing is not possible here. */
-  share(request: ShareRequest): Promise<void>;
+  /** Resolves once the share sheet (or the clipboard) has the data; fails when neither can take it. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare'> & { clipboard: Pick<Clipboard, 'writeText'> };
 
-/** navigator.share, with the files only where navigator.canShare accepts them. */
+/**
+ * navigator.share, with the files only where navigator.canShare accepts them. A browser without a
+ * share sheet (desktop Linux, for one) gets the text, which carries the link, on the clipboard.
+ */
 export function webShare(nav: Partial<ShareNavigator> = navigator): SharePort {
   return {
     async share({ title, text, files }) {
-      if (!nav.share) throw new Error('Sharing is not available in this browser');
+      if (!nav.share) {
+        if (!nav.clipboard) throw new Error('Sharing is not available in this browser');
+        await nav.clipboard.writeText(text ?? title ?? '');
+        return 'copied';
+      }
       const data: ShareData = {};
       if (title !== undefined) data.title = title;
       if (text !== undefined) data.text = text;
@@ -27,9 +37,10 @@ export function webShare(nav: Partial<ShareNavigator> = navigator): SharePort {
         await nav.share(data);
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         throw error;
       }
+      return 'shared';
     },
   };
 }
@@ -46,7 +57,8 @@ export interface RecordedShare {
 export class ShareRecorder implements SharePort {
   shared: RecordedShare[] = [];
 
-  async share({ title, text, files = [] }: ShareRequest): Promise<void> {
+  async share({ title, text, files = [] }: ShareRequest): Promise<ShareOutcome> {
     this.shared.push({ title, text, files: files.map((f) => ({ name: f.name, type: f.type, size: f.size })), fileObjects: files });
+    return 'shared';
   }
 }

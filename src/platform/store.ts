@@ -20,7 +20,7 @@ export function storePageUrl(page: StorePage): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(page.applicationId)}`;
 }
 
-/** Records the store pages asked for; used in development and test builds. */
+/** Records the store pages asked for; used in test builds. */
 export class StoreRecorder implements StorePort {
   opened: Array<StorePage & { url: string }> = [];
 

@@ -18,7 +18,7 @@ export function launchableScheme(url: string): 'web' | 'mail' | undefined {
   return undefined;
 }
 
-/** Records the addresses asked for; used in development and test builds. */
+/** Records the addresses asked for; used in test builds. */
 export class UrlLauncherRecorder implements UrlLauncherPort {
   launched: string[] = [];
 

@@ -28,6 +28,24 @@ test.describe('breed links', () => {
     expect(await hook((t) => t.core.appGlobals.deepLinkKeyName)).toBe(breed.key_name.toUpperCase());
   });
 
+  test('once the launch link is taken the address is the start address: neither a reload nor one after BACK opens the breed again', async ({ page, server, openApp, edition }) => {
+    const breed = await firstBreed(server.url, edition);
+    await openApp({ path: `/displayName=${breed.key_name}`, preferences: { isFirst: false } });
+    await expect(details(page).getByRole('heading', { name: breed.display_name })).toBeVisible({ timeout: 5_000 });
+    expect(new URL(page.url()).pathname).toBe('/');
+    for (const before of ['reload', 'BACK, then reload'] as const) {
+      if (before !== 'reload') {
+        await page.goBack();
+        await expect(page.locator('[data-splash-view="bottom-bar-navigation"]')).toBeVisible();
+      }
+      await page.reload();
+      await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
+      await page.waitForTimeout(2_500);
+      await expect(details(page)).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+    }
+  });
+
   test('a first launch at a breed link keeps the intro, pushes nothing and records one non-fatal report', async ({ page, server, openApp, hook, edition }) => {
     const breed = await firstBreed(server.url, edition);
     await openApp({ path: `/displayName=${breed.key_name}` });

@@ -3,6 +3,16 @@ import type { Page } from '@playwright/test';
 
 const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Internet connection required' });
 
+/** The backend requests the page starts from now on, whether they reach the backend or not. */
+function backendRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const { pathname, search } = new URL(r.url());
+    if (/^\/(app|user)\//.test(pathname)) sent.push(`${r.method()} ${pathname}${search}`);
+  });
+  return sent;
+}
+
 const fire = (page: Page, ...events: string[]) =>
   page.evaluate((names) => {
     for (const name of names) window.dispatchEvent(new Event(name));
@@ -40,14 +50,39 @@ test.describe('connectivity watcher', () => {
     expect(await hook((t) => t.core.registry.find(t.constant.InternetConnectivityController)!.connectionType)).toBe(3);
   });
 
-  test('offline at start-up: the dialog opens once the app has drawn its first page', async ({ page, openApp }) => {
+  test('offline at start-up: the dialog opens once the app has drawn its first page, alone; back online the guest is made', async ({ page, openApp, hook, backend }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     });
-    await openApp({ config: { preferences: { isFirst: false, token: '' } } });
+    const sent = backendRequests(page);
+    await openApp({ config: { preferences: { isFirst: false } } });
     await expect(dialogOf(page)).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(1);
+    // The ads request goes out without a connection test; it shows nothing.
+    expect(sent.filter((r) => r !== 'GET /user/ads')).toEqual([]);
     await fire(page, 'online');
     await expect(dialogOf(page)).toHaveCount(0);
+    await expect.poll(() => hook((t) => t.core.appGlobals.currentUser?.token)).toMatch(/^[0-9a-f]{40}$/);
+    expect((await backend.log('/user/details')).map((r) => r.method)).toEqual(['POST']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('offline on SCAN after the intro: no request goes out and the no-internet dialog is the only one', async ({ page, openApp, hook, context }) => {
+    await openApp();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await expect(page.getByTestId('scanner-view')).toBeVisible();
+    await expect.poll(() => hook((t) => t.core.appGlobals.breedList.length)).toBeGreaterThan(0);
+    const sent = backendRequests(page);
+    await context.setOffline(true);
+    await expect(dialogOf(page)).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(sent).toEqual([]);
+    await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(0);
   });
 
   test('a VPN result keeps the type and says "Failed to get connection type"', async ({ openShell, hook }) => {

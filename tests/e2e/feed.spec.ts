@@ -147,6 +147,9 @@ test.describe('community feed: cards', () => {
     await expect(cards.nth(1).getByRole('article')).toHaveAccessibleName(`Post by ${product}`);
     await expect(cards.nth(1)).toContainText('Editors <i>say</i> hi');
     await expect(cards.nth(2).getByRole('article')).toHaveAccessibleName(`Post by ${product}`);
+    // The editors' avatar is the dog app's head in both editions; a user without a picture gets the person.
+    for (const n of [1, 2]) await expect(cards.nth(n).locator('.feed-card-avatar svg')).toHaveAttribute('data-icon', 'dogHead');
+    await expect(cards.nth(0).locator('.feed-card-avatar svg')).toHaveAttribute('data-icon', 'person');
     expect(await page.locator('.paged-list b, .paged-list i').count()).toBe(0);
     // Pictures in the list load lazily, in boxes of their own size, and open enlarged.
     const picture = cards.nth(0).getByRole('button', { name: "User's picture" });

@@ -239,17 +239,45 @@ test.describe('no breed found', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('"here" opens the tour above the open dialog', async ({ page, openApp, hook, backend }) => {
+  test('"here" opens the tour above the open dialog; back, the dialog is usable again with its text', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'none' });
     await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
     await page.getByRole('button', { name: 'Take photo' }).click();
     const sorry = page.getByRole('dialog', { name: 'Sorry' });
-    await sorry.getByRole('textbox', { name: 'Enter breed name' }).fill('Pug');
-    await sorry.getByRole('button', { name: 'here' }).click();
-    await expect(sorry).toBeHidden();
-    await hook((t) => t.core.pressBack());
-    await expect(sorry).toBeVisible();
-    await expect(sorry.getByRole('textbox', { name: 'Enter breed name' })).toHaveValue('Pug');
+    const field = sorry.getByRole('textbox', { name: 'Enter breed name' });
+    await field.fill('Pug');
+    const tour = page.getByTestId('app-tour');
+    for (const leave of ['its BACK button', 'the system back'] as const) {
+      await sorry.getByRole('button', { name: 'here' }).click();
+      await expect(tour).toBeVisible();
+      await expect(sorry).toBeHidden();
+      // The tour is drawn over the dialog's close control. Hit testing skips the covered (inert)
+      // dialog, so it is asked with the dialog's layer taken as live for a moment.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const close = document.querySelector('.no-breed-close')!;
+            const layer = close.closest<HTMLElement>('.kit-dialog-layer')!;
+            const box = close.getBoundingClientRect();
+            layer.inert = false;
+            const shown = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            layer.inert = true;
+            return shown?.closest('[data-testid="app-tour"]') !== null;
+          }),
+        )
+        .toBe(true);
+      if (leave === 'its BACK button') await tour.getByRole('button', { name: 'BACK' }).click();
+      else await hook((t) => t.core.pressBack());
+      await expect(tour).toHaveCount(0);
+      await expect(field).toHaveValue(leave === 'its BACK button' ? 'Pug' : 'Pug Dog');
+      if (leave === 'its BACK button') {
+        await field.click();
+        await field.press('End');
+        await field.pressSequentially(' Dog');
+      }
+    }
+    await sorry.getByRole('button', { name: 'Close' }).click();
+    await expect(sorry).toHaveCount(0);
   });
 
   test('the result page suggestion: a PUT with the reply id, the thanks, the field cleared', async ({ page, openApp, hook, backend, edition }) => {

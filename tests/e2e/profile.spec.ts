@@ -104,6 +104,32 @@ test.describe('profile editing', () => {
     expect((await storedPrefs(hook)).userName).toBe('Anna-Lena OBrien');
   });
 
+  test('the field opens with the stored name as it is; a picture-only SUBMIT keeps it; what is typed is filtered', async ({ page, openApp, hook, backend }) => {
+    await openShell(page, openApp, hook);
+    await signInWithGoogle(page, hook, { displayName: "Seán O'Brien" });
+    await openSettings(page);
+    await expect(page.locator('.setting-name')).toHaveText("Seán O'Brien");
+    const dialog = await openEdit(page);
+    const name = dialog.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue("Seán O'Brien");
+    const crop = await pickPicture(page, 'Gallery', png(400, 400));
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(dialog).toHaveCount(0);
+    const [put] = (await puts(backend)).slice(-1);
+    expect(put.body).toMatchObject({ user_name: "Seán O'Brien", user_profile_pic: expect.any(String) });
+    await expect(page.locator('.setting-name')).toHaveText("Seán O'Brien");
+
+    // Typed characters are filtered where they go in; the caret stays there.
+    const again = await openEdit(page);
+    const field = again.getByRole('textbox', { name: 'Name' });
+    await field.click();
+    await field.press('End');
+    for (let i = 0; i < 'Brien'.length; i++) await field.press('ArrowLeft');
+    await field.pressSequentially("J!'r ");
+    await expect(field).toHaveValue("Seán O'Jr Brien");
+  });
+
   test('offline: "Please try again", nothing sent, the dialog stays', async ({ page, openApp, hook, backend, context }) => {
     await signedIn(page, openApp, hook);
     const dialog = await openEdit(page);

@@ -45,14 +45,23 @@ test.describe('settings tab', () => {
       await expect(menu(page)).toBeVisible();
     }
 
-    // Pages still to come name their route.
-    const pending: Array<[string, string]> = edition === 'dog' ? [['Dog Moods', '/dog-emotion-list']] : [];
-    for (const [title, route] of pending) {
-      await menu(page).getByRole('button', { name: title, exact: true }).click();
-      const opened = page.getByRole('main', { name: title });
-      await expect(opened).toHaveAttribute('data-placeholder', route);
+    // Dog Moods: the mood list on the tab, as the result page's moods card opens it; its cards open a mood.
+    if (edition === 'dog') {
+      await menu(page).getByRole('button', { name: 'Dog Moods', exact: true }).click();
+      const moods = page.getByTestId('mood-list');
+      await expect(moods.getByRole('heading', { name: 'Dog Moods' })).toBeVisible();
       await expect(bar).toBeVisible();
-      await opened.getByRole('button', { name: 'Back' }).click();
+      await moods.getByRole('button', { name: 'Relaxed' }).click();
+      const mood = page.getByTestId('mood-details');
+      await expect(mood.getByRole('heading', { name: 'relaxed' })).toBeVisible();
+      await mood.getByRole('button', { name: 'Back' }).click();
+      await moods.getByRole('button', { name: 'Back' }).click();
+      await expect(menu(page)).toBeVisible();
+      // A second visit shows the same list without asking again.
+      await menu(page).getByRole('button', { name: 'Dog Moods', exact: true }).click();
+      await expect(page.getByTestId('mood-list').getByRole('button', { name: 'Relaxed' })).toBeVisible();
+      expect((await backend.log('/app/getmoods')).filter((r) => r.method === 'GET' && r.path === '/app/getmoods')).toHaveLength(1);
+      await page.getByTestId('mood-list').getByRole('button', { name: 'Back' }).click();
       await expect(menu(page)).toBeVisible();
     }
 

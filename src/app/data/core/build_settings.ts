@@ -38,7 +38,7 @@ export const BuildSettings = {
    * builds serve our own pages on the app's origin, as they do the backend.
    */
   get webSite(): string {
-    const own = __TEST_HOOK__ && typeof location !== 'undefined' ? location.origin : undefined;
+    const own = (__TEST_HOOK__ || import.meta.env.DEV) && typeof location !== 'undefined' ? location.origin : undefined;
     const site = byFlavor(setting('VITE_WEB_SITE_DOG', own ?? EDITIONS.dog.linkSite), setting('VITE_WEB_SITE_CAT', own ?? EDITIONS.cat.linkSite));
     return site.replace(/\/+$/, '');
   },

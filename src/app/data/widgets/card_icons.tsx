@@ -21,15 +21,23 @@ const shapes = {
       <path d="M3.5 21c0-4.4 3.8-7.5 8.5-7.5s8.5 3.1 8.5 7.5z" />
     </>
   ),
-  // The editors' mark, the same in both editions.
-  editors: <path d="M5 4.5c1.8 0 3.2 1 3.8 2.4h6.4C15.8 5.5 17.2 4.5 19 4.5l-.6 5.2c.4.9.6 1.8.6 2.8 0 4-3.1 7-7 7s-7-3-7-7c0-1 .2-1.9.6-2.8z" />,
+  // The editors' mark in both editions: the dog app's head, floppy ears, eyes and nose cut out.
+  dogHead: (
+    <>
+      <path
+        fillRule="evenodd"
+        d="M5.8 13.4a6.2 6.2 0 1 0 12.4 0a6.2 6.2 0 1 0-12.4 0zM8.6 12a1.05 1.05 0 1 0 2.1 0a1.05 1.05 0 1 0-2.1 0zM13.3 12a1.05 1.05 0 1 0 2.1 0a1.05 1.05 0 1 0-2.1 0zM10.4 15.5c0-.7.7-1.1 1.6-1.1s1.6.4 1.6 1.1c0 .6-.8 1.2-1.6 1.2s-1.6-.6-1.6-1.2z"
+      />
+      <path d="M7.4 6.6C4.6 5.7 2.4 7.9 2.6 11.2c.1 2.1 1 3.8 2.2 4.5.3-3.2 1.2-6.5 2.6-9.1zM16.6 6.6c2.8-.9 5 1.3 4.8 4.6-.1 2.1-1 3.8-2.2 4.5-.3-3.2-1.2-6.5-2.6-9.1z" />
+    </>
+  ),
 } as const;
 
 export type CardIconName = keyof typeof shapes;
 
 export function CardIcon({ name, size, color }: { name: CardIconName; size: number; color: string }) {
   return (
-    <svg className="card-icon" viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" focusable="false">
+    <svg className="card-icon" data-icon={name} viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" focusable="false">
       {shapes[name]}
     </svg>
   );

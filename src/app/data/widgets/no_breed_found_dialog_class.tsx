@@ -75,22 +75,27 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
   );
 });
 
-/** The message dialogs on screen by their text: a repeated failure must not stack a second copy. */
-const showingMessages = new Map<string, DialogHandle>();
-
-/** A message with a single "OK"; a text already showing is not opened again, its dialog is given. */
-export function openMessageDialog(message: string, centred: boolean, name = 'api-message-dialog'): Promise<void> {
-  const showing = showingMessages.get(message);
-  if (showing?.isOpen()) return showing.closed.then(() => undefined);
-  const handle = openDialog((h) => <MessageDialogView handle={h} message={message} centred={centred} />, {
+/** A message with a single "OK"; each call opens its own dialog. */
+export function openMessageDialog(message: string, centred: boolean, name = 'api-message-dialog'): DialogHandle {
+  return openDialog((h) => <MessageDialogView handle={h} message={message} centred={centred} />, {
     barrierDismissible: true,
     opener: 'plainDialog',
     label: message,
     name,
   });
-  showingMessages.set(message, handle);
+}
+
+/** The failure dialogs on screen by their text: requests that fail together must not stack copies of one message. */
+const showingFailures = new Map<string, DialogHandle>();
+
+/** A failure's message; while the same text shows, its dialog is given instead of a second one. */
+function openFailureDialog(message: string, centred: boolean): Promise<void> {
+  const showing = showingFailures.get(message);
+  if (showing?.isOpen()) return showing.closed.then(() => undefined);
+  const handle = openMessageDialog(message, centred);
+  showingFailures.set(message, handle);
   void handle.closed.then(() => {
-    if (showingMessages.get(message) === handle) showingMessages.delete(message);
+    if (showingFailures.get(message) === handle) showingFailures.delete(message);
   });
   return handle.closed.then(() => undefined);
 }
@@ -103,14 +108,14 @@ export class NoBreedFoundDialogClass {
   }
 
   static commonApiExceptionDialog(): Promise<void> {
-    return openMessageDialog(pleaseTryAgainText, false);
+    return openFailureDialog(pleaseTryAgainText, false);
   }
 
   static commonApiExceptionDialogWithDynamicMessage(message: string): Promise<void> {
-    return openMessageDialog(message, true);
+    return openFailureDialog(message, true);
   }
 
   static showDialogFor400(message: string): Promise<void> {
-    return openMessageDialog(message, false);
+    return openFailureDialog(message, false);
   }
 }

@@ -1,23 +1,38 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
+import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
 import { NoShownTabError, setBreedDetailsOpener, type BreedDetailsOpenOptions } from '../../data/app_level_data/breed_details_opener';
 import type { BreedResults } from '../../data/models/new_breed_model';
 import { PersistentNavBarNavigator } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
+import { ConnectionType, InternetConnectivityController } from '../constant';
 import { BreedDescriptionBinding } from './bindings/breed_description_binding';
-const BreedDetailsView = lazyView(() => import('./views/breed_details_view'), 'BreedDetailsView');
-import { exposeForTests } from '../../../kit/test_exposure';
-import { lazyView } from '../../../kit/lazy_view';
+import { BreedDetailsOfflineView } from './views/breed_details_frame';
+
+// Offline before the page's code came in, the page says what it says offline without the breed at
+// hand; anything else is the kit's offer of another try. Both try again when the connection is back.
+const BreedDetailsView = lazyView(() => import('./views/breed_details_view'), 'BreedDetailsView', {
+  failed: () => (registry.put(InternetConnectivityController).connectionType === ConnectionType.offline ? createElement(BreedDetailsOfflineView) : undefined),
+});
+
+/** Fetches the details page's code; settles (never fails) once it is in or its download failed. */
+export function preloadBreedDetails(): Promise<void> {
+  return preloadView(BreedDetailsView);
+}
 
 /**
  * Opens a breed's details, by its key (looked up in the catalogue, ignoring case) or with its
- * catalogue record, on the caller's tab (bar kept); without `from`, on the tab shown now.
- * Settles when the page is closed.
+ * catalogue record, on the caller's tab (bar kept); without `from`, on the tab shown now. The
+ * page is pushed once its code is in, so it is drawn complete in its first pass. Settles when the
+ * page is closed.
  */
 export async function openBreedDetails(breed: string | BreedResults, options: BreedDetailsOpenOptions = {}): Promise<void> {
   const page = typeof breed === 'string' ? createElement(BreedDetailsView, { keyName: breed }) : createElement(BreedDetailsView, { breedDetail: breed });
   const from = options.from ?? PersistentNavBarNavigator.shownTabNavigator();
   if (!from) throw new NoShownTabError();
+  await preloadBreedDetails();
   await PersistentNavBarNavigator.pushNewScreenWithRouteSettings(from, page, { name: options.routeName === undefined ? '/' : options.routeName });
 }
 

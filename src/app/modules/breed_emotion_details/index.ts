@@ -1,23 +1,22 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { registry } from '../../../kit/registry';
 import { Routes } from '../../data/core/route_names';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
 
-// The page and its controller load with the first opening, not with the first screen.
+// The page and its controller load with the first opening, not with the first screen; the opening
+// waits for them, so the page is drawn complete in its first pass.
 const loadPage = () => import('./views/breed_emotion_details_view');
-const BreedEmotionDetailsView = lazy(() => loadPage().then((m) => ({ default: m.BreedEmotionDetailsView })));
+const BreedEmotionDetailsView = lazyView(loadPage, 'BreedEmotionDetailsView');
 
 function moodPage(moodName: string) {
-  return createElement(
-    Suspense,
-    { fallback: createElement('div', { className: 'kit-spinner', role: 'progressbar', 'aria-label': 'Loading' }) },
-    createElement(BreedEmotionDetailsView, { moodName }),
-  );
+  return createElement(BreedEmotionDetailsView, { moodName });
 }
 
 /** Looks the mood up and opens its page on the context's tab, bar kept. */
 export async function openBreedEmotionDetails(context: NavContext, moodName: string): Promise<unknown> {
+  await preloadView(BreedEmotionDetailsView);
   const { BreedEmotionDetailsController } = await loadPage();
   void registry.put(BreedEmotionDetailsController).getMoodDetail(moodName);
   return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, moodPage(moodName), { name: '/' }, true);

@@ -1,9 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 import { createElement } from 'react';
 import { platform } from '../../../platform';
 import type { ConnectivityResult } from '../../../platform/services';
 import { isRootAttached, openDialog, rootNavigator, type DialogHandle } from '../../../kit/navigation';
 import { showSnackbar } from '../../../kit/snackbar';
+import { retryFailedLoads } from '../../../kit/after_load';
 import { putHost, putHostIfLoaded, setHostType } from '../../data/app_level_data/screen_hosts';
 import { ConnectionType } from '../../data/core/connection_type';
 import { exposeForTests } from '../../../kit/test_exposure';
@@ -86,6 +87,8 @@ export class InternetConnectivityController {
     else this.closeNoInternetDialog();
 
     const online = this.connectionType === ConnectionType.wifi || this.connectionType === ConnectionType.mobile;
+    // Views and pages whose code could not be downloaded come in now.
+    if (online) retryFailedLoads();
     if (online && shell?.persistentController.index === breedsTabIndex) {
       // The breeds tab draws the reloaded `breedList` by itself.
       try {
@@ -94,6 +97,11 @@ export class InternetConnectivityController {
         // A failed download: the list keeps what it had, as after a failed call.
       }
     }
+  }
+
+  /** Settles once the app is not offline: at once, unless the last result said there is no connection. */
+  whenOnline(): Promise<void> {
+    return when(() => this.connectionType !== ConnectionType.offline);
   }
 
   /** Whether the no-internet dialog is showing. */

@@ -5,11 +5,14 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { lazyBinding } from '../../../kit/lazy_controller';
-import { lazyView } from '../../../kit/lazy_view';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { DogSelectorResultView, DogSelectorView } from './views/finder_pages';
 
 export const FinderView = lazyView(() => import('./views/finder_view'), 'FinderView');
+
+/** The questionnaire's code, which "GET STARTED" shows in the tab's place. */
+export const preloadFinderPages = (): Promise<void> => preloadView(DogSelectorView);
 
 export const finderRoutes: RouteDef[] = [
   // The questionnaire's controllers load with its pages.

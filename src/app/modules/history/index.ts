@@ -2,11 +2,10 @@ import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
 import { HistoryBinding } from './bindings/history_binding';
-const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
+import { HistoryView } from './history_entry';
 import './history_test_hook';
-import { lazyView } from '../../../kit/lazy_view';
 
-export { openHistoryFromSettings } from './history_entry';
+export { openHistoryFromSettings, preloadHistory } from './history_entry';
 
 /** The route "/history". */
 export const historyRoutes: RouteDef[] = [

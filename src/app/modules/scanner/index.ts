@@ -9,14 +9,11 @@ import { LazyControllerType } from '../../../kit/lazy_controller';
 import { lazyView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel, type Prediction } from '../../data/models/scan_result_model';
+import { BreedPredictionResultDetailView, HumanDetectionView, NoMatchView, preloadScanPages } from './scan_pages';
 
 const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
 /** The SCAN tab's controller, which loads with the tab's view. */
 export const scannerControllerType = new LazyControllerType(() => import('./controllers/scanner_controller').then((m) => m.ScannerController));
-// The pages of a reply load with their first use, not with the SCAN tab.
-const BreedPredictionResultDetailView = lazyView(() => import('./views/breed_prediction_result_detail_view'), 'BreedPredictionResultDetailView');
-const HumanDetectionView = lazyView(() => import('./views/scan_result_pages'), 'HumanDetectionView');
-const NoMatchView = lazyView(() => import('./views/scan_result_pages'), 'NoMatchView');
 const NoBreedFoundDialogView = lazyView(() => import('./views/no_breed_found_dialog_view'), 'NoBreedFoundDialogView');
 
 /** The reply a page was opened with; opened by name without one, an empty reply. */
@@ -48,4 +45,4 @@ export const scannerRoutes: RouteDef[] = [
   { name: Routes.NO_BREED_FOUND, page: (body) => createElement(NoBreedFoundDialogView, { body }) },
 ];
 
-export { ScannerView };
+export { ScannerView, preloadScanPages };

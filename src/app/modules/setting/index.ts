@@ -27,3 +27,4 @@ export { AppTourView, openAppTour };
 setAppTourOpener(openAppTour);
 
 if (__TEST_HOOK__) exposeForTests({ setting: { openAppTour } });
+export { preloadSettingPages } from './controllers/setting_menu';

@@ -3,6 +3,7 @@ import { webShare } from '../../../../platform/share';
 import { exposeForTests } from '../../../../kit/test_exposure';
 import { byFlavor } from '../../../../flavors';
 import { Edition } from '../../core/flavor_constants';
+import { shareOut } from '../share_out';
 
 /** The invitation that goes before a breed's link. */
 export function shareInvitationText(): string {
@@ -50,7 +51,7 @@ export async function shareBreed(name: string, imageUrl: string | undefined, lin
   const files = picture
     ? [new File([picture], safeShareFileName(name), { type: picture.type.startsWith('image/') ? picture.type : 'image/png' })]
     : [];
-  await platform.share.share({
+  await shareOut({
     title: `${Edition.productName} App`,
     text: `${shareInvitationText()}${link ?? ''}`,
     files,

@@ -2,6 +2,7 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { byFlavor } from '../../../../flavors';
 import { back, rootNavigator } from '../../../../kit/navigation';
+import { afterFirstPaint, whenIdle } from '../../../../kit/first_paint';
 import type { NavStack } from '../../../../kit/nav_stack';
 import { showSnackbar, snackbars } from '../../../../kit/snackbar';
 import { h, sp } from '../../../../kit/screen';
@@ -54,16 +55,33 @@ export class BottomBarNavigationController {
   persistentController: PersistentTabController = new PersistentTabController(0);
   /** The tab the tab handler handled last; only the tab handler writes it. */
   currentIndex = 0;
+  /** The tabs shown so far, whose pages' code has been asked for. */
+  private shownTabs = new Set<number>();
 
   constructor() {
-    makeAutoObservable(this, { persistentController: observableRef });
+    makeAutoObservable<this, 'shownTabs'>(this, { persistentController: observableRef, shownTabs: false });
   }
 
   onInit(): void {
     const opened = rootNavigator.top()?.args;
     const tabs = new PersistentTabController(opened !== undefined && opened !== null ? TabIndex.finder : TabIndex.scan);
-    tabs.addListener(() => console.debug(`bottombar lister ${tabs.index}`));
+    tabs.addListener(() => {
+      console.debug(`bottombar lister ${tabs.index}`);
+      this.tabShown(tabs.index);
+    });
     this.persistentController = tabs;
+    this.tabShown(tabs.index);
+  }
+
+  /**
+   * A tab shown for the first time fetches the code of the pages it opens, once the screen is
+   * drawn and the page is idle: the first visit of each is then drawn at once.
+   */
+  private tabShown(index: number): void {
+    if (this.shownTabs.has(index)) return;
+    this.shownTabs.add(index);
+    const opens = tabTable[index]?.opens;
+    if (opens) void afterFirstPaint().then(() => whenIdle(() => void opens()));
   }
 
   onClose(): void {

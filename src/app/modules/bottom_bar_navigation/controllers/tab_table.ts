@@ -1,11 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { registry } from '../../../../kit/registry';
 import type { LazyControllerType } from '../../../../kit/lazy_controller';
-import { scannerControllerType, ScannerView } from '../../scanner';
+import { preloadView } from '../../../../kit/lazy_view';
+import { preloadScanPages, scannerControllerType, ScannerView } from '../../scanner';
 import { breedsControllerType, BreedsView } from '../../breeds';
+import { preloadBreedDetails } from '../../breed_details';
 import { feedsControllerType, FeedsView } from '../../feeds';
-import { FinderView } from '../../finder';
-import { settingControllerType, SettingView } from '../../setting';
+import { FinderView, preloadFinderPages } from '../../finder';
+import { LoginView } from '../../login';
+import { preloadSettingPages, settingControllerType, SettingView } from '../../setting';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { tabLooks, type TabLook } from './tab_looks';
 
@@ -29,6 +32,8 @@ export interface TabRoot<C extends object = object> extends TabLook {
   onTap?: (tap: TabTap<C>) => void;
   /** Runs first on a tap on any other tab. */
   onTapElsewhere?: (tap: TabTap<C>) => void;
+  /** Fetches the code of the pages a tap on this tab opens; run when the tab is first shown, so no first visit waits for it. */
+  opens?: () => Promise<unknown>;
 }
 
 /** A row as the shell runs it: the handlers bound to the row's controller. */
@@ -79,6 +84,7 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.scan,
     root: once(() => createElement(ScannerView)),
     controller: scannerControllerType,
+    opens: preloadScanPages,
     // Without a scanner yet, the SCAN tab's view creates it, which sets the camera up.
     onTap: ({ changed, find }) => {
       const scanner = find();
@@ -97,6 +103,8 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.breeds,
     root: () => createElement(BreedsView),
     controller: breedsControllerType,
+    // A tile's details; a guest's heart the sign-in.
+    opens: () => Promise.all([preloadBreedDetails(), preloadView(LoginView)]),
     onTap: ({ changed, put }) => {
       if (!changed) return;
       // The tab draws the current catalogue by itself; its controller is found or created here.
@@ -110,6 +118,8 @@ export const tabTable: readonly TabRow[] = [
     ...tabLooks.feed,
     root: once(() => createElement(FeedsView)),
     controller: feedsControllerType,
+    // A guest's vote or menu opens the sign-in.
+    opens: () => preloadView(LoginView),
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
       const feeds = find();
@@ -125,11 +135,14 @@ export const tabTable: readonly TabRow[] = [
   row({
     ...tabLooks.finder,
     root: () => createElement(FinderView),
+    // "GET STARTED" shows the questionnaire in the tab's place.
+    opens: preloadFinderPages,
   }),
   row({
     ...tabLooks.settings,
     root: () => createElement(SettingView),
     controller: settingControllerType,
+    opens: preloadSettingPages,
     onTap: ({ changed, find, put }) => {
       if (!changed) return;
       const settings = find();

@@ -4,34 +4,21 @@ import { platform } from '../../../../platform';
 import { byFlavor } from '../../../../flavors';
 import { screen, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
-import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { withLoadingOverlay } from '../../../data/services/common_actions';
-import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { favFillIcon, favIcon } from '../../../data/widgets/breed_single_grid_widget';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { NetworkPicture } from '../../../data/widgets/network_picture';
 import { openNetworkImageDialog } from '../../../data/widgets/network_image_dialog';
 import { aliasesOf, BreedDetailsController, type BreedDetailsState } from '../controllers/breed_details_controller';
+import { BreedDetailsFrame, BreedNotFound, Icon } from './breed_details_frame';
 import './breed_details_view.css';
 
 const accent = () => byFlavor('#68b0fc', '#47456d');
 const shareColour = () => byFlavor('#68b0fc', '#b2e0da');
-const chipColour = () => byFlavor('rgba(104, 176, 252, 0.5)', 'rgba(178, 224, 218, 0.5)');
 const textColour = () => byFlavor('#000000', '#47456d');
-
-function Icon({ src, size, colour }: { src: string; size: number; colour: string }) {
-  return (
-    <span
-      className="breed-details-icon"
-      aria-hidden="true"
-      data-icon={src}
-      style={{ width: size, height: size, backgroundColor: colour, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
-    />
-  );
-}
+const chipColour = () => byFlavor('rgba(104, 176, 252, 0.5)', 'rgba(178, 224, 218, 0.5)');
 
 /** Carousel height: 150 on phones; on tablets 330 in landscape and 200 otherwise. */
 export function carouselHeight(width = screen.width, height = screen.height): number {
@@ -134,15 +121,10 @@ export interface BreedDetailsViewProps {
 export const BreedDetailsView = observer(function BreedDetailsView({ keyName, breedDetail }: BreedDetailsViewProps) {
   const controller = useController(BreedDetailsController);
   const [state] = useState(() => controller.openState(keyName, breedDetail));
-  const route = useRoute();
 
   useEffect(() => {
     controller.start(state);
   }, [controller, state]);
-
-  const goBack = () => {
-    if (route?.navigator.canPop()) route.navigator.pop();
-  };
 
   const onShare = () => {
     const breed = state.breed;
@@ -165,48 +147,40 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
       </div>
     );
   } else if (!state.hasBreed) {
-    body = (
-      <p className="breed-details-not-found" role="status" style={{ fontSize: sp(18), color: textColour() }}>
-        Breed Detail not found
-      </p>
-    );
+    body = <BreedNotFound />;
   } else {
     body = <BreedContent controller={controller} state={state} />;
   }
 
   return (
-    <main className="breed-details-view" aria-label="Breed details" data-breed-key={breed.keyName}>
-      <CustomAppBar
-        title={state.isLoading ? '' : (breed.displayName ?? '')}
-        leading={
-          <button type="button" className="breed-details-bar-button" aria-label="Back" onClick={goBack}>
-            <Icon src="/assets/icons/back_arrow_white.svg" size={20} colour="#000000" />
+    <BreedDetailsFrame
+      breedKey={breed.keyName}
+      title={state.isLoading ? '' : (breed.displayName ?? '')}
+      actions={
+        shown
+          ? [
+              <button
+                key="heart"
+                type="button"
+                className="breed-details-bar-button"
+                aria-label="Favourite"
+                aria-pressed={breed.isFav}
+                onClick={() => void controller.onHeartTap(state)}
+              >
+                <Icon src={heart} size={20} colour={accent()} />
+              </button>,
+            ]
+          : []
+      }
+      share={
+        shown && (
+          <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare} style={{ background: shareColour() }}>
+            <Icon src="/assets/icons/share.svg" size={24} colour="#ffffff" />
           </button>
-        }
-        actions={
-          shown
-            ? [
-                <button
-                  key="heart"
-                  type="button"
-                  className="breed-details-bar-button"
-                  aria-label="Favourite"
-                  aria-pressed={breed.isFav}
-                  onClick={() => void controller.onHeartTap(state)}
-                >
-                  <Icon src={heart} size={20} colour={accent()} />
-                </button>,
-              ]
-            : []
-        }
-      />
-      <div className="breed-details-body">{body}</div>
-      {shown && (
-        <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare} style={{ background: shareColour() }}>
-          <Icon src="/assets/icons/share.svg" size={24} colour="#ffffff" />
-        </button>
-      )}
-      <AppAdsWidget reserveSpace={false} />
-    </main>
+        )
+      }
+    >
+      {body}
+    </BreedDetailsFrame>
   );
 });

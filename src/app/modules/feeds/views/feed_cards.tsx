@@ -47,7 +47,7 @@ function EditionAvatar() {
   const size = h(32);
   return (
     <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
-      <CardIcon name="editors" size={size * 0.7} color="#ffffff" />
+      <CardIcon name="dogHead" size={size * 0.7} color="#ffffff" />
     </span>
   );
 }

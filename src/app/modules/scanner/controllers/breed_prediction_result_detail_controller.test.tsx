@@ -58,6 +58,17 @@ describe('addUserSuggestedBreed', () => {
     expect(typed.cleared).toBe(1);
   });
 
+  it('two quick sends: two requests, and each answer its own thanks', async () => {
+    transport.reply(200, 'Thanks');
+    transport.reply(200, 'Thanks');
+    const controller = new BreedPredictionResultDetailController();
+    const typed = field('Pug');
+    const sent = await act(() => Promise.all([controller.addUserSuggestedBreed('7', 'Pug', typed), controller.addUserSuggestedBreed('7', 'Pug', typed)]));
+    expect(sent).toEqual([true, true]);
+    expect(transport.requests).toHaveLength(2);
+    expect(view.getAllByRole('dialog', { name: thanks, hidden: true })).toHaveLength(2);
+  });
+
   it('a failed request keeps the text and shows no thanks', async () => {
     transport.reply(400, { Error: 'bad' });
     const typed = field('Pug');

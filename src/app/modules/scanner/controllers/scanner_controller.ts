@@ -10,6 +10,7 @@ import type { ScanResultModel } from '../../../data/models/scan_result_model';
 import { mark, scanSession, type ScanContext, type ScanFile } from '../../../data/services/scan/scan_session';
 import { isContextShown } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
 import { InternetConnectivityController } from '../../constant';
+import { preloadScanPages } from '../scan_pages';
 
 export type { ScanContext, ScanFile };
 
@@ -403,6 +404,8 @@ export class ScannerController {
 
   /** Camera captures and shared pictures: connectivity first, then the upload. */
   getImage(context: ScanContext, isImage: boolean, files: { customCameraImage?: ScanFile; galleryImage?: ScanFile; onUploadStart?: () => void } = {}): Promise<void> {
+    // The next page's code, should the SCAN tab's fetch of it have failed: in by the reply.
+    void preloadScanPages();
     return scanSession.getImage(context, isImage, files);
   }
 
@@ -420,6 +423,7 @@ export class ScannerController {
 
   /** A gallery pick: no connectivity test, the REST client reports a missing connection. */
   apiCallForTheScanner(context: ScanContext, file: ScanFile): Promise<void> {
+    void preloadScanPages();
     return scanSession.apiCallForTheScanner(context, file);
   }
 

@@ -2,7 +2,7 @@ import { openMessageDialog } from '../../../data/widgets/no_breed_found_dialog_c
 
 export const suggestionThanksText = 'Thanks for sharing the feedback, This will help us to improve.';
 
-/** The thanks for a sent suggestion; a tap outside closes it too. */
+/** The thanks for a sent suggestion, one for each answer; a tap outside closes it too. */
 export function showSuggestionThanksDialog(): void {
-  void openMessageDialog(suggestionThanksText, false, 'suggestion-thanks-dialog');
+  openMessageDialog(suggestionThanksText, false, 'suggestion-thanks-dialog');
 }

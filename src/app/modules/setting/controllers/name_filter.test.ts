@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterName, validateName } from './name_filter';
+import { filterName, filterNameEdit, validateName } from './name_filter';
 
 describe('filterName', () => {
   it.each([
@@ -13,6 +13,21 @@ describe('filterName', () => {
     ['', ''],
   ])('%j keeps %j', (input, kept) => {
     expect(filterName(input)).toBe(kept);
+  });
+});
+
+describe('filterNameEdit', () => {
+  // The dialog opens with the stored name as it is; only what is typed or pasted is filtered.
+  it.each([
+    ['typing at the end of a stored name keeps its own characters', "Seán O'Brien", "Seán O'Brien!x", "Seán O'Brienx"],
+    ['typing in the middle', "Seán O'Brien", "Seán ?J O'Brien", "Seán J O'Brien"],
+    ['deleting keeps the rest as it is', "Seán O'Brien", "Seá O'Brien", "Seá O'Brien"],
+    ['a paste over the whole text is filtered whole', "Seán O'Brien", "Zoë O'Hara", 'Zo OHara'],
+    ['a paste into an empty field', '', "Anna-Lena O'Brien", 'Anna-Lena OBrien'],
+    ['an emoji typed after one is dropped whole', 'Rex 😀', 'Rex 😀😁', 'Rex 😀'],
+    ['an emoji replacing one is dropped whole', 'Rex 😀', 'Rex 😁', 'Rex '],
+  ])('%s', (_name, before, after, kept) => {
+    expect(filterNameEdit(before, after)).toBe(kept);
   });
 });
 

@@ -13,6 +13,7 @@ import { BuildSettings } from '../../../data/core/build_settings';
 import { Edition } from '../../../data/core/flavor_constants';
 import { ApiService, startOverAsGuest } from '../../../data/services/api/api_service';
 import { showAppLoadingOverlay } from '../../../data/services/common_actions';
+import { shareOut } from '../../../data/services/share_out';
 import { findHost } from '../../../data/app_level_data/screen_hosts';
 import { setUserRefreshedListener } from '../../../data/services/user_session';
 import { assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
@@ -20,7 +21,7 @@ import { Routes } from '../../../data/core/route_names';
 import { ConnectionType, InternetConnectivityController } from '../../constant';
 import { lazyView } from '../../../../kit/lazy_view';
 import { DeleteDialogView, LogoutDialogView, deleteTitle, logoutTitle } from '../views/setting_dialogs_view';
-import { filterName } from './name_filter';
+import { filterNameEdit } from './name_filter';
 import { cropToJpeg, type CropChoice } from './picture_crop';
 
 // The cropper and its library load with the first crop.
@@ -143,7 +144,7 @@ export class SettingController {
     const response = await fetch(assetUrl(icon));
     if (!response.ok) throw new Error(`Could not load ${icon}`);
     const file = new File([await response.blob()], 'image.png', { type: 'image/png' });
-    await platform.share.share({ title: SettingController.shareSubject, text: SettingController.shareText, files: [file] });
+    await shareOut({ title: SettingController.shareSubject, text: SettingController.shareText, files: [file] });
   }
 
   static async launchSocialUrl(address: string): Promise<void> {
@@ -152,17 +153,18 @@ export class SettingController {
 
   // ---- profile editing ----
 
+  /** The field's text after an edit: the typed or pasted part is filtered. */
   setNameText(text: string): void {
-    this.nameText = filterName(text);
+    this.nameText = filterNameEdit(this.nameText, text);
   }
 
   setNameError(message: string | undefined): void {
     this.nameError = message;
   }
 
-  /** Fills the edit dialog's field with the current name. */
+  /** Fills the edit dialog's field with the current name, as it is stored. */
   prepareEdit(): void {
-    this.nameText = filterName(appGlobals.currentUser?.userName ?? '');
+    this.nameText = appGlobals.currentUser?.userName ?? '';
     this.nameError = undefined;
   }
 

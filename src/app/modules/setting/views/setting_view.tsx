@@ -96,7 +96,15 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
           style={{ fontSize: sp(16) }}
           value={controller.nameText}
           autoComplete="nickname"
-          onChange={(event) => controller.setNameText(event.target.value)}
+          onChange={(event) => {
+            const field = event.target;
+            const typed = field.value;
+            const at = field.selectionEnd ?? typed.length;
+            controller.setNameText(typed);
+            const dropped = typed.length - controller.nameText.length;
+            // Writing the filtered text back puts the caret at the end: once that is done, it goes back where the typing was.
+            if (dropped > 0) queueMicrotask(() => field.setSelectionRange(at - dropped, at - dropped));
+          }}
         />
         {controller.nameError && (
           <p id="edit-profile-name-error" className="edit-profile-error" role="alert">

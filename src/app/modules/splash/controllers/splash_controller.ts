@@ -3,6 +3,8 @@ import { openPreferences, type PreferenceStore } from '../../../../platform';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import { setHostType } from '../../../data/app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
+import { registry } from '../../../../kit/registry';
+import { ConnectionType, InternetConnectivityController } from '../../constant';
 
 // The user's and the catalogue's calls come in their own files, fetched while start-up runs: the
 // first screen does not wait on them.
@@ -50,11 +52,17 @@ export class SplashController {
         .catch(() => undefined);
     }
     void storeOpened.then(async () => {
+      // Offline both calls are bound to fail, and their message would stack on the no-internet
+      // dialog. The user's waits for the connection, so the app has a user once it is back; the
+      // catalogue keeps what it has (a returning connection reloads it where it is shown).
+      const connectivity = registry.find(InternetConnectivityController);
+      const offline = connectivity?.connectionType === ConnectionType.offline;
       if (!run.userStarted) {
         run.userStarted = true;
+        if (offline) await connectivity?.whenOnline();
         await this.createUser();
       }
-      await this.getAllBreeds();
+      if (!offline) await this.getAllBreeds();
     });
   }
 

@@ -1,0 +1,82 @@
+import { useEffect, type ReactNode } from 'react';
+import { byFlavor } from '../../../../flavors';
+import { sp } from '../../../../kit/screen';
+import { useRoute } from '../../../../kit/stack_view';
+import { registry } from '../../../../kit/registry';
+import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { InternetConnectivityController } from '../../constant';
+import './breed_details_frame.css';
+
+// The page's frame and its not-found state come with the module, not with the page's own code, so
+// the page can say it has no breed even when that code could not be downloaded.
+
+const textColour = () => byFlavor('#000000', '#47456d');
+
+export function Icon({ src, size, colour }: { src: string; size: number; colour: string }) {
+  return (
+    <span
+      className="breed-details-icon"
+      aria-hidden="true"
+      data-icon={src}
+      style={{ width: size, height: size, backgroundColor: colour, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
+    />
+  );
+}
+
+/** The details page around its body: the app bar with the back arrow and its actions, the floating share, the banner. */
+export function BreedDetailsFrame({
+  breedKey,
+  title,
+  actions = [],
+  share,
+  children,
+}: {
+  breedKey?: string;
+  title: string;
+  actions?: ReactNode[];
+  share?: ReactNode;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  const goBack = () => {
+    if (route?.navigator.canPop()) route.navigator.pop();
+  };
+  return (
+    <main className="breed-details-view" aria-label="Breed details" data-breed-key={breedKey}>
+      <CustomAppBar
+        title={title}
+        leading={
+          <button type="button" className="breed-details-bar-button" aria-label="Back" onClick={goBack}>
+            <Icon src="/assets/icons/back_arrow_white.svg" size={20} colour="#000000" />
+          </button>
+        }
+        actions={actions}
+      />
+      <div className="breed-details-body">{children}</div>
+      {share}
+      <AppAdsWidget reserveSpace={false} />
+    </main>
+  );
+}
+
+export function BreedNotFound() {
+  return (
+    <p className="breed-details-not-found" role="status" style={{ fontSize: sp(18), color: textColour() }}>
+      Breed Detail not found
+    </p>
+  );
+}
+
+/** Offline before the page's code came in: as the page is offline without the catalogue, the no-internet dialog after the frame and no breed. */
+export function BreedDetailsOfflineView() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void registry.put(InternetConnectivityController).showNoInternetDialog());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <BreedDetailsFrame title="">
+      <BreedNotFound />
+    </BreedDetailsFrame>
+  );
+}
