@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { dismissKeyboard } from '../../../kit/keyboard';
 import { screen, w } from '../../../kit/screen';
 import type { BreedResults } from '../models/new_breed_model';
 import { BreedSingleGridWidget } from './breed_single_grid_widget';
@@ -10,10 +11,9 @@ export function breedTileAspectRatio(width = screen.width, height = screen.heigh
   return width > height ? 0.84 : 0.73;
 }
 
-/** Takes the focus from a text field, so a shown keyboard closes when the grid is dragged. */
+/** A drag of the grid closes a shown keyboard. */
 function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  dismissKeyboard({ fieldsOnly: true });
 }
 
 export interface BreedGridProps {

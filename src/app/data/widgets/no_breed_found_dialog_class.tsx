@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor, Edition } from '../core/flavor_constants';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
+import { dismissKeyboard } from '../../../kit/keyboard';
 import { r, sp } from '../../../kit/screen';
 
 export const pleaseTryAgainText = 'Please try again.';
-
-function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 interface MessageDialogProps {
   handle: DialogHandle;
@@ -48,7 +44,7 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
         <button
           type="button"
           onClick={() => {
-            blurFocusedField();
+            dismissKeyboard();
             // Its own handle: a showing snackbar or another dialog must stay.
             handle.close();
           }}

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { appGlobals } from '../../app_level_data/globals';
-import { BuildSettings } from '../../core/build_settings';
 import { FavBreedModel } from '../../models/fav_breed_model';
 import type { BreedResults } from '../../models/new_breed_model';
 import { isJsonMap } from '../../models/json_fields';
@@ -21,11 +20,9 @@ export function favouritesChanged(): void {
   runInAction(() => revision.set(revision.get() + 1));
 }
 
-export const favouritesUrl = (): string => `${BuildSettings.apiBaseUrl}/user/fav`;
-
 /** The user's favourites as the backend holds them; nothing when no reply came (the REST client told the user). */
 export async function fetchFavourites(): Promise<FavBreedModel[] | undefined> {
-  const reply = await Api.callGetMethodWithToken(favouritesUrl());
+  const reply = await Api.callGetMethodWithToken(Api.favouritesApi);
   if (reply === undefined || reply === null) return undefined;
   if (!Array.isArray(reply)) return [];
   return reply.filter(isJsonMap).map((item) => FavBreedModel.fromJson(item));

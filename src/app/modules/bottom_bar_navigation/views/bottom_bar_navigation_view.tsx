@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { registry } from '../../../../kit/registry';
 import { useController } from '../../../../kit/use_controller';
 import { h, r } from '../../../../kit/screen';
@@ -39,8 +40,7 @@ export const BottomBarNavigationView = observer(function BottomBarNavigationView
 
   useLayoutEffect(() => {
     // While a scan uploads nothing in the shell keeps the focus.
-    const active = document.activeElement;
-    if (isLoading && active instanceof HTMLElement && shell.current?.contains(active)) active.blur();
+    if (isLoading) dismissKeyboard({ within: shell.current });
   }, [isLoading]);
 
   const primary = cssColor(Edition.primaryColor);

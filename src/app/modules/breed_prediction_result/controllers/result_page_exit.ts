@@ -1,3 +1,4 @@
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import type { RouteInfo } from '../../../../kit/stack_view';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import type { ScanResultModel } from '../../../data/models/scan_result_model';
@@ -29,14 +30,9 @@ export function ownsPendingPost(model: ScanResultModel): boolean {
   return appGlobals.pendingFeedPost && pendingPostOwner === model;
 }
 
-function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /** The app bar's back: the feed offer first when this page's post is pending, then the page closes with true. */
 export async function closeResultPage(model: ScanResultModel, route: RouteInfo | undefined): Promise<void> {
-  blurFocusedField();
+  dismissKeyboard();
   if (ownsPendingPost(model)) {
     pendingPostOwner = undefined;
     const offer = showDialogForAddingFeed();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { h, r, screen, w } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
@@ -171,10 +172,7 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
       <div
         className="result-scroll"
         ref={scroll}
-        onTouchMove={() => {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && scroll.current?.contains(active)) active.blur();
-        }}
+        onTouchMove={() => dismissKeyboard({ within: scroll.current })}
       >
         <ResultCarousel pictures={pictures} />
         <div className="result-title-row">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { h, r, screen, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
@@ -92,7 +93,7 @@ export const DogEmotionListView = observer(function DogEmotionListView() {
               className="mood-back"
               aria-label="Back"
               onClick={() => {
-                (document.activeElement as HTMLElement | null)?.blur?.();
+                dismissKeyboard();
                 route?.navigator.removeEntry(route.entry.key, undefined, 'pop');
               }}
             >

@@ -1,7 +1,8 @@
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
+import { isSwipe, useHorizontalDrag, type SwipeThresholds } from '../../../../kit/horizontal_drag';
 import { tr } from '../../../../kit/translations';
 import { h, r, sp, w } from '../../../../kit/screen';
 import { cssColor, Edition } from '../../../data/core/flavor_constants';
@@ -95,46 +96,29 @@ export function PageBuild3({ page }: { page: IntroPage }) {
 
 const layouts = [PageBuild, PageBuild2, PageBuild3];
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startTime: number;
-  dx: number;
-}
+/** Half the page, or a quick fling. */
+const pageSwipe: SwipeThresholds = { distance: 1 / 2, flingPxPerMs: 0.4, minFlingPx: 20 };
 
 /** The page view: three pages side by side, moved by the controller or by a sideways swipe. */
 const PageViewBody = observer(function PageViewBody({ controller }: { controller: HomeController }) {
   const pages = introPages();
   const pc = controller.pageController;
-  const drag = useRef<Drag | undefined>(undefined);
   const [dx, setDx] = useState<number | undefined>(undefined);
   const viewport = useRef<HTMLDivElement>(null);
 
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || drag.current) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: e.timeStamp, dx: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    let next = e.clientX - d.startX;
-    // Resist past the first and last page.
-    if ((pc.page === 0 && next > 0) || (pc.page === introPageCount - 1 && next < 0)) next /= 3;
-    d.dx = next;
-    setDx(next);
-  };
-  const onEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
-    setDx(undefined);
-    const width = viewport.current?.clientWidth || window.innerWidth;
-    const elapsed = Math.max(1, e.timeStamp - d.startTime);
-    const fling = Math.abs(d.dx) / elapsed > 0.4 && Math.abs(d.dx) > 20;
-    if (e.type !== 'pointercancel' && (Math.abs(d.dx) > width / 2 || fling)) pc.animateToPage(pc.page + (d.dx < 0 ? 1 : -1), swipeSettleMs);
-    else pc.animateToPage(pc.page, swipeSettleMs);
-  };
+  const pageDrag = useHorizontalDrag({
+    onMove: (moved) => {
+      // Resist past the first and last page.
+      const resisted = (pc.page === 0 && moved > 0) || (pc.page === introPageCount - 1 && moved < 0);
+      setDx(resisted ? moved / 3 : moved);
+    },
+    onEnd: (moved, elapsedMs, cancelled) => {
+      setDx(undefined);
+      const width = viewport.current?.clientWidth || window.innerWidth;
+      if (!cancelled && isSwipe(moved, elapsedMs, width, pageSwipe)) pc.animateToPage(pc.page + (moved < 0 ? 1 : -1), swipeSettleMs);
+      else pc.animateToPage(pc.page, swipeSettleMs);
+    },
+  });
 
   const dragging = dx !== undefined;
   const track: CSSProperties = {
@@ -145,10 +129,7 @@ const PageViewBody = observer(function PageViewBody({ controller }: { controller
     <div
       ref={viewport}
       className="intro-viewport"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onEnd}
-      onPointerCancel={onEnd}
+      {...pageDrag}
     >
       <div className="intro-track" style={track} data-page={pc.page}>
         {pages.map((page, index) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { platform } from '../../../../platform';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { h, screen, w } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
@@ -226,7 +227,7 @@ const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ sc
   const openBreeds = () => {
     putHost('tabShell').persistentController.setIndex(1);
     const connectivity = scanner.connectivity();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dismissKeyboard();
     if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
   };
   const icons = FlavorAppIcon.appScannerScreenIconList;

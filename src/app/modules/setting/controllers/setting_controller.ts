@@ -311,6 +311,3 @@ export class SettingController {
 
 // A refreshed user rebuilds the settings tab, which is created for it when missing.
 setUserRefreshedListener(() => registry.put(SettingController).update());
-
-// A refreshed user rebuilds the settings tab, which is created for it when missing.
-setUserRefreshedListener(() => registry.put(SettingController).update());
