@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboard } from '../../../kit/keyboard';
-import { screen, w } from '../../../kit/screen';
+import { screen } from '../../../kit/screen';
 import type { BreedResults } from '../models/new_breed_model';
 import { BreedSingleGridWidget } from './breed_single_grid_widget';
 import './breed_grid.css';
@@ -28,7 +28,7 @@ export interface BreedGridProps {
 export const BreedGrid = observer(function BreedGrid({ breeds, onTap, onFavTap, revision }: BreedGridProps) {
   const ratio = breedTileAspectRatio();
   return (
-    <ul className="breed-grid" data-revision={revision} style={{ padding: `0 ${w(10)}px` }} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
+    <ul className="breed-grid" data-revision={revision} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
       {breeds.map((breed, index) => (
         <li key={breed.id ?? `i${index}`} className="breed-grid-cell" style={{ aspectRatio: String(ratio) }}>
           <BreedSingleGridWidget breed={breed} onTap={() => onTap(breed)} onFavTap={() => onFavTap(breed)} />

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { h, r, screen, sp, w } from '../../../kit/screen';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
-import { cssColor, Edition, inCaps } from '../core/flavor_constants';
+import { Edition, inCaps } from '../core/flavor_constants';
 import { saveFeedsToServer } from '../services/common_actions';
 import { CustomButton } from './custom_button';
 import './common_dialogs.css';
@@ -29,8 +28,6 @@ const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { 
   useLayoutEffect(() => {
     appGlobals.pendingFeedPost = false;
   }, []);
-  const primary = cssColor(Edition.primaryColor);
-  const button = { backgroundColor: primary, borderColor: primary, textColor: '#ffffff', fontSize: sp(16), fontWeight: 600, radius: r(10) } as const;
 
   const post = async () => {
     // One post per offer: the body is emptied by the first.
@@ -41,23 +38,12 @@ const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { 
   };
 
   return (
-    <div
-      className="feed-offer-dialog"
-      style={{
-        width: `calc(100vw - ${2 * w(15)}px)`,
-        borderRadius: r(10),
-        padding: `${h(20)}px ${w(20)}px`,
-      }}
-    >
-      <h2 className="feed-offer-title" style={{ fontSize: sp(18) }}>
-        {feedOfferTitle()}
-      </h2>
-      <p className="feed-offer-text" style={{ fontSize: sp(13), marginTop: h(20) }}>
-        {feedOfferText()}
-      </p>
-      <div className="feed-offer-actions" style={{ marginTop: h(20), gap: h(15) }}>
-        <CustomButton text="No" {...button} onPressed={() => handle.close()} />
-        <CustomButton text="Post" {...button} onPressed={posting ? undefined : () => void post()} />
+    <div className="feed-offer-dialog">
+      <h2 className="feed-offer-title">{feedOfferTitle()}</h2>
+      <p className="feed-offer-text">{feedOfferText()}</p>
+      <div className="feed-offer-actions">
+        <CustomButton text="No" tone="primary" className="feed-offer-button" onPressed={() => handle.close()} />
+        <CustomButton text="Post" tone="primary" className="feed-offer-button" onPressed={posting ? undefined : () => void post()} />
       </div>
     </div>
   );
@@ -81,22 +67,13 @@ export function showDialogForAddingFeed(): DialogHandle<FeedOfferResult> {
 
 const MessageDialogView = observer(function MessageDialogView({ handle, message }: { handle: DialogHandle; message: string }) {
   return (
-    <div className="message-dialog" style={{ borderRadius: r(10) }}>
+    <div className="message-dialog">
       <div className="message-dialog-body">
         <h2 className="message-dialog-title">Message</h2>
         <p className="message-dialog-text">{message}</p>
       </div>
       <div className="message-dialog-actions">
-        <CustomButton
-          text="OK"
-          minWidth={(screen.width * 2) / 3}
-          maxWidth={(screen.width * 2) / 3}
-          textColor="#ffffff"
-          fontSize={18}
-          fontWeight={500}
-          radius={r(10)}
-          onPressed={() => handle.close()}
-        />
+        <CustomButton text="OK" className="message-dialog-ok" onPressed={() => handle.close()} />
       </div>
     </div>
   );

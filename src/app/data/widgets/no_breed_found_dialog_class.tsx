@@ -1,8 +1,6 @@
-import { observer } from 'mobx-react-lite';
-import { cssColor, Edition } from '../core/flavor_constants';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { dismissKeyboard } from '../../../kit/keyboard';
-import { r, sp } from '../../../kit/screen';
+import './no_breed_found_dialog_class.css';
 
 export const pleaseTryAgainText = 'Please try again.';
 
@@ -13,53 +11,20 @@ interface MessageDialogProps {
 }
 
 /** An alert with the text as its title and a single "OK". */
-const MessageDialogView = observer(function MessageDialogView({ handle, message, centred }: MessageDialogProps) {
+function MessageDialogView({ handle, message, centred }: MessageDialogProps) {
   return (
-    <div
-      className="api-message-dialog"
-      style={{
-        background: '#fff',
-        borderRadius: r(4),
-        minWidth: 'min(280px, calc(100vw - 48px))',
-        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          padding: '24px 24px 0',
-          fontFamily: 'Poppins, sans-serif',
-          fontSize: sp(16),
-          fontWeight: 500,
-          color: '#000',
-          textAlign: centred ? 'center' : 'start',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className="api-message-dialog">
+      <p className="api-message-dialog-text" style={{ textAlign: centred ? 'center' : 'start' }}>
         {message}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+      <div className="api-message-dialog-actions">
         <button
           type="button"
+          className="api-message-dialog-ok"
           onClick={() => {
             dismissKeyboard();
             // Its own handle: a showing snackbar or another dialog must stay.
             handle.close();
-          }}
-          style={{
-            minWidth: 64,
-            minHeight: 36,
-            padding: '0 8px',
-            border: 'none',
-            borderRadius: 4,
-            background: 'transparent',
-            color: cssColor(Edition.primaryColor),
-            fontFamily: 'Poppins, sans-serif',
-            fontSize: 14,
-            fontWeight: 500,
-            cursor: 'pointer',
           }}
         >
           OK
@@ -67,7 +32,7 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
       </div>
     </div>
   );
-});
+}
 
 /** The message dialogs on screen by their text: a repeated failure must not stack a second copy. */
 const showingMessages = new Map<string, DialogHandle>();
@@ -93,9 +58,9 @@ export function openMessageDialog(message: string, centred: boolean, name = 'api
 function showPlainSorryDialog(_body: unknown): void {
   openDialog(
     (handle) => (
-      <div style={{ background: '#fff', borderRadius: r(10), padding: `${r(20)}px ${r(10)}px`, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ fontFamily: 'Poppins, sans-serif', fontSize: sp(22), fontWeight: 700, color: cssColor(Edition.primaryColor) }}>Sorry</span>
-        <button type="button" aria-label="Close" onClick={() => handle.close()} style={{ border: 'none', background: 'transparent', fontSize: r(24), cursor: 'pointer' }}>
+      <div className="plain-sorry-dialog">
+        <span className="plain-sorry-dialog-title">Sorry</span>
+        <button type="button" className="plain-sorry-dialog-close" aria-label="Close" onClick={() => handle.close()}>
           ×
         </button>
       </div>

@@ -4,7 +4,6 @@ import { dismissKeyboard } from '../../../../kit/keyboard';
 import { registry } from '../../../../kit/registry';
 import { useController } from '../../../../kit/use_controller';
 import { h, r } from '../../../../kit/screen';
-import { Edition, cssColor } from '../../../data/core/flavor_constants';
 import { NavBarDecoration } from '../../../data/persistent_nav_bar/models/nav_bar_decoration';
 import { PersistentTabView } from '../../../data/persistent_nav_bar/persistent_tab_view';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
@@ -43,7 +42,7 @@ export const BottomBarNavigationView = observer(function BottomBarNavigationView
     if (isLoading) dismissKeyboard({ within: shell.current });
   }, [isLoading]);
 
-  const primary = cssColor(Edition.primaryColor);
+  const primary = 'var(--primary)';
   const tabs = controller.persistentController;
   return (
     <div

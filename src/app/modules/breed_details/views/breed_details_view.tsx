@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { byFlavor } from '../../../../flavors';
-import { screen, sp } from '../../../../kit/screen';
+import { screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -18,20 +17,9 @@ import { openNetworkImageDialog } from '../../../data/widgets/network_image_dial
 import { aliasesOf, BreedDetailsController, type BreedDetailsState } from '../controllers/breed_details_controller';
 import './breed_details_view.css';
 
-const accent = () => byFlavor('#68b0fc', '#47456d');
-const shareColour = () => byFlavor('#68b0fc', '#b2e0da');
-const chipColour = () => byFlavor('rgba(104, 176, 252, 0.5)', 'rgba(178, 224, 218, 0.5)');
-const textColour = () => byFlavor('#000000', '#47456d');
-
-function Icon({ src, size, colour }: { src: string; size: number; colour: string }) {
-  return (
-    <span
-      className="breed-details-icon"
-      aria-hidden="true"
-      data-icon={src}
-      style={{ width: size, height: size, backgroundColor: colour, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
-    />
-  );
+/** The picture drawn through its shape in the colour and size that `className` gives it. */
+function Icon({ src, className }: { src: string; className: string }) {
+  return <span className={`breed-details-icon ${className}`} aria-hidden="true" data-icon={src} style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }} />;
 }
 
 /** Carousel height: 150 on phones; on tablets 330 in landscape and 200 otherwise. */
@@ -66,10 +54,8 @@ const PictureCarousel = observer(function PictureCarousel({ breed }: { breed: Br
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <details className="breed-details-section" open>
-      <summary className="breed-details-section-title" style={{ fontSize: sp(15), color: accent() }}>
-        {title}
-      </summary>
-      <hr className="breed-details-divider" style={{ borderColor: accent() }} />
+      <summary className="breed-details-section-title">{title}</summary>
+      <hr className="breed-details-divider" />
       {children}
     </details>
   );
@@ -79,9 +65,7 @@ function TextSection({ title, text }: { title: string; text: string | undefined 
   if (text === undefined || text === '') return null;
   return (
     <Section title={title}>
-      <p className="breed-details-text" style={{ fontSize: sp(12) }}>
-        {text}
-      </p>
+      <p className="breed-details-text">{text}</p>
     </Section>
   );
 }
@@ -110,14 +94,14 @@ const BreedContent = observer(function BreedContent({ controller, state }: { con
         <Section title="Also known as">
           <ul className="breed-details-chips" aria-label="Also known as">
             {aliases.map((alias, index) => (
-              <li key={index} className="breed-details-chip" style={{ fontSize: sp(12), background: chipColour(), color: textColour() }}>
+              <li key={index} className="breed-details-chip">
                 {alias}
               </li>
             ))}
           </ul>
         </Section>
       )}
-      <button type="button" className="breed-details-wiki" onClick={openWiki} style={{ borderColor: accent(), color: accent() }}>
+      <button type="button" className="breed-details-wiki" onClick={openWiki}>
         {tr('Open Wiki')}
       </button>
     </div>
@@ -165,12 +149,12 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
   if (state.isLoading) {
     body = (
       <div className="breed-details-centre">
-        <div className="kit-spinner" role="progressbar" aria-label="Loading breed" style={{ borderColor: accent(), borderTopColor: 'transparent' }} />
+        <div className="kit-spinner" role="progressbar" aria-label="Loading breed" />
       </div>
     );
   } else if (!state.hasBreed) {
     body = (
-      <p className="breed-details-not-found" role="status" style={{ fontSize: sp(18), color: textColour() }}>
+      <p className="breed-details-not-found" role="status">
         Breed Detail not found
       </p>
     );
@@ -184,7 +168,7 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
         title={state.isLoading ? '' : (breed.displayName ?? '')}
         leading={
           <button type="button" className="breed-details-bar-button" aria-label="Back" onClick={goBack}>
-            <Icon src="/assets/icons/back_arrow_white.svg" size={20} colour="#000000" />
+            <Icon src="/assets/icons/back_arrow_white.svg" className="breed-details-back-icon" />
           </button>
         }
         actions={
@@ -198,7 +182,7 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
                   aria-pressed={breed.isFav}
                   onClick={() => void controller.onHeartTap(state)}
                 >
-                  <Icon src={heart} size={20} colour={accent()} />
+                  <Icon src={heart} className="breed-details-heart-icon" />
                 </button>,
               ]
             : []
@@ -206,8 +190,8 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
       />
       <div className="breed-details-body">{body}</div>
       {shown && (
-        <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare} style={{ background: shareColour() }}>
-          <Icon src="/assets/icons/share.svg" size={24} colour="#ffffff" />
+        <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare}>
+          <Icon src="/assets/icons/share.svg" className="breed-details-share-icon" />
         </button>
       )}
       <AppAdsWidget reserveSpace={false} />

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { byFlavor } from '../../../../flavors';
-import { h, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -45,16 +43,16 @@ export const FavBreedsView = observer(function FavBreedsView() {
   const revision = controller.updateCount + favouritesRevision();
   let body;
   if (controller.isLoading) {
-    body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" style={{ borderColor: byFlavor('#68b0fc', '#47456d'), borderTopColor: 'transparent' }} />;
+    body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" />;
   } else if (controller.favBreeds.length > 0) {
     body = (
-      <div className="fav-breeds-grid" style={{ paddingTop: 20 }}>
+      <div className="fav-breeds-grid">
         <BreedGrid breeds={controller.favBreeds} revision={revision} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
       </div>
     );
   } else {
     body = (
-      <p className="fav-breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+      <p className="fav-breeds-message" role="status">
         No favorites yet!
       </p>
     );
@@ -64,7 +62,7 @@ export const FavBreedsView = observer(function FavBreedsView() {
     <main className="fav-breeds-view" aria-label="My Favorites">
       <CustomAppBar title={tr('My Favorites')} leading={<PageBackArrow />} />
       <div className="fav-breeds-body">{body}</div>
-      <div style={{ height: h(10) }} />
+      <div className="fav-breeds-gap" />
       <AppAdsWidget reserveSpace={false} />
     </main>
   );

@@ -4,8 +4,7 @@ import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
 import { isSwipe, useHorizontalDrag, type SwipeThresholds } from '../../../../kit/horizontal_drag';
 import { tr } from '../../../../kit/translations';
-import { h, r, sp, w } from '../../../../kit/screen';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import { CommonButtonWidget } from '../../../data/widgets/common_button_widget';
 import { HomeController, introPageCount, swipeSettleMs } from '../controllers/home_controller';
 import './home_view.css';
@@ -45,53 +44,46 @@ export function introPages(): IntroPage[] {
 
 const emphasizedCurve = 'cubic-bezier(0.2, 0, 0, 1)';
 
-function PageTexts({ page, fontSize, fit }: { page: IntroPage; fontSize: number; fit: boolean }) {
+function PageTexts({ page, fit }: { page: IntroPage; fit: boolean }) {
   return (
     <div className={`intro-texts${fit ? ' intro-texts-fit' : ''}`}>
-      <h1 className="intro-title" style={{ fontSize: sp(25) }}>
-        {tr(toTitleCase(page.title))}
-      </h1>
-      <p className="intro-description" style={{ fontSize: sp(fontSize), marginTop: h(10) }}>
-        {tr(page.description)}
-      </p>
+      <h1 className="intro-title">{tr(toTitleCase(page.title))}</h1>
+      <p className="intro-description">{tr(page.description)}</p>
     </div>
   );
 }
 
 interface PageLayout {
-  pictureHeight: number;
-  gap: number;
-  fontSize: number;
+  /** The page's own sizes in the stylesheet: its picture's height, the gap below it, the text size. */
+  className: string;
   fit: boolean;
   /** The third picture is wider than the screen's text column. */
   wide?: boolean;
-  /** The second page keeps a hairline margin. */
-  margin?: number;
 }
 
 function IntroPageLayout({ page, layout }: { page: IntroPage; layout: PageLayout }) {
-  const picture = <img className="intro-picture" src={page.image} alt="" style={{ height: h(layout.pictureHeight) }} />;
+  const picture = <img className="intro-picture" src={page.image} alt="" />;
   return (
-    <div className="intro-page" style={{ paddingTop: h(60), margin: layout.margin }}>
+    <div className={`intro-page ${layout.className}`}>
       <div className="intro-picture-area">{layout.wide ? <div className="intro-picture-wide">{picture}</div> : picture}</div>
-      <div style={{ height: h(layout.gap), flex: 'none' }} />
+      <div className="intro-gap" />
       <div className="intro-text-area">
-        <PageTexts page={page} fontSize={layout.fontSize} fit={layout.fit} />
+        <PageTexts page={page} fit={layout.fit} />
       </div>
     </div>
   );
 }
 
 export function PageBuild({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 16, fit: false }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build', fit: false }} />;
 }
 
 export function PageBuild2({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 15, fit: true, margin: 1 }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build2', fit: true }} />;
 }
 
 export function PageBuild3({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 360, gap: 40, fontSize: 16, fit: false, wide: true }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build3', fit: false, wide: true }} />;
 }
 
 const layouts = [PageBuild, PageBuild2, PageBuild3];
@@ -160,49 +152,32 @@ function buildPageView(controller: HomeController) {
 
 /** The dots: the shown page's wide, the others rings. */
 function buildCircleIndicators(controller: HomeController) {
-  const primary = cssColor(Edition.primaryColor);
-  const active = byFlavor('#ffffff', cssColor(0xffb2e0da));
   return (
     <div className="intro-dots" role="img" aria-label={`Page ${controller.currentPage + 1} of ${introPageCount}`}>
-      {Array.from({ length: introPageCount }, (_, i) => {
-        const on = i === controller.currentPage;
-        const style: CSSProperties = on
-          ? { width: w(20), height: h(6), background: active, border: 'none' }
-          : { width: h(6.5), height: h(6.5), background: primary, border: `1px solid ${cssColor(0xfffef4e8)}` };
-        return (
-          <span
-            key={i}
-            className={`intro-dot${on ? ' intro-dot-active' : ''}`}
-            style={{ ...style, borderRadius: r(5), marginLeft: 5 }}
-          />
-        );
-      })}
+      {Array.from({ length: introPageCount }, (_, i) => (
+        <span key={i} className={`intro-dot${i === controller.currentPage ? ' intro-dot-active' : ''}`} />
+      ))}
     </div>
   );
 }
 
 /** The row over the page view's bottom: dots at the start, the step button at the end. */
 const CircleIndicatorRow = observer(function CircleIndicatorRow({ controller }: { controller: HomeController }) {
-  const primary = cssColor(Edition.primaryColor);
-  const fill = byFlavor('#ffffff', cssColor(0xffb2e0da));
   const last = controller.buttonChild === 'getStarted';
   return (
-    <div className="intro-row" style={{ left: w(25), right: w(25), bottom: h(55) }}>
+    <div className="intro-row">
       {buildCircleIndicators(controller)}
       <div className="intro-step-box" style={{ width: controller.buttonWidth, height: controller.buttonHeight }}>
         <CommonButtonWidget
-          backgroundColor={fill}
-          borderColor="transparent"
+          tone="onPrimary"
           radius={5}
           label={last ? undefined : 'Next'}
           onPressed={() => void controller.onStepPressed()}
           child={
             last ? (
-              <span className="intro-get-started" style={{ fontSize: sp(15), color: primary }}>
-                {tr('GET STARTED')}
-              </span>
+              <span className="intro-get-started">{tr('GET STARTED')}</span>
             ) : (
-              <span className="intro-arrow" aria-hidden="true" style={{ backgroundColor: primary }} />
+              <span className="intro-arrow" aria-hidden="true" />
             )
           }
         />
@@ -219,7 +194,7 @@ function buildCircleIndicator(controller: HomeController) {
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   return (
-    <main className="intro" style={{ background: cssColor(Edition.primaryColor) }} data-testid="intro">
+    <main className="intro" data-testid="intro">
       {buildPageView(controller)}
       {buildCircleIndicator(controller)}
     </main>
