@@ -6,9 +6,9 @@ afterEach(() => setAppFlavor(undefined));
 
 describe('theme tokens', () => {
   it.each([
-    [undefined, { '--primary': '#68b0fc', '--accent': '#68b0fc', '--on-primary': '#ffffff', '--ink': '#000000', '--button-default': '#68b0fc' }],
-    [Flavor.DOG, { '--primary': '#68b0fc', '--accent': '#68b0fc', '--on-primary': '#ffffff', '--ink': '#000000', '--button-default': '#68b0fc' }],
-    [Flavor.CAT, { '--primary': '#47456d', '--accent': '#b2e0da', '--on-primary': '#b2e0da', '--ink': '#47456d', '--button-default': '#68b0fc' }],
+    [undefined, { '--primary': '#68b0fc', '--accent': '#68b0fc', '--on-primary': '#ffffff', '--ink': '#000000', '--blue': '#68b0fc' }],
+    [Flavor.DOG, { '--primary': '#68b0fc', '--accent': '#68b0fc', '--on-primary': '#ffffff', '--ink': '#000000', '--blue': '#68b0fc' }],
+    [Flavor.CAT, { '--primary': '#47456d', '--accent': '#b2e0da', '--on-primary': '#b2e0da', '--ink': '#47456d', '--blue': '#68b0fc' }],
   ])('edition %s', (flavor, expected) => {
     setAppFlavor(flavor);
     expect(themeTokens()).toMatchObject(expected);

@@ -9,15 +9,16 @@ function variableName(role: string): string {
 /**
  * The running edition's colours and the app's fonts as CSS variables, the vocabulary of every
  * stylesheet: `--primary`, `--accent`, one per view colour of the edition (`--on-primary`,
- * `--ink`, `--scan-ring`, ...), `--button-default` and the two font families.
+ * `--ink`, `--scan-ring`, ...), `--blue` and the two font families.
  */
 export function themeTokens(): Record<string, string> {
   const facts = byFlavor(EDITIONS.dog, EDITIONS.cat);
   const tokens: Record<string, string> = {
     '--primary': cssColor(facts.primaryColor),
     '--accent': cssColor(facts.accentColor),
-    // A button that is given no colour is the dog edition's blue in both editions.
-    '--button-default': cssColor(EDITIONS.dog.primaryColor),
+    // The dog edition's blue, which a few pieces keep in both editions: a button given no colour,
+    // the breed search's cursor, the sign-up's snackbar, the loader's glow.
+    '--blue': cssColor(EDITIONS.dog.primaryColor),
     '--font-text': 'Poppins, sans-serif',
     '--font-title': 'Raleway, sans-serif',
   };

@@ -71,7 +71,7 @@ export class BottomBarNavigationController {
 
   navBarsItems(): PersistentBottomNavBarItem[] {
     const selected = selectedTabColor();
-    const titleStyle: CSSProperties = { fontSize: sp(10), fontFamily: 'Poppins, sans-serif', fontWeight: 500 };
+    const titleStyle: CSSProperties = { fontSize: sp(10), fontFamily: 'var(--font-text)', fontWeight: 500 };
     return tabTable.map((tab) => ({
       icon: createElement(NavIcon, { src: tab.selectedIcon(), size: h(tab.box), tint: selected }),
       inactiveIcon: createElement(NavIcon, { src: tab.icon(), size: h(tab.box) }),
