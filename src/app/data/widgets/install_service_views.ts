@@ -1,6 +1,6 @@
 import { setServiceViews } from '../services/service_views';
-import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { lazyView, preloadView } from '../../../kit/lazy_view';
+import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
 
 // The prompts open after a successful call, so their views can come then; the dialogs that report

@@ -3,8 +3,8 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { rootNavigator } from '../../../kit/navigation';
 import { screen as metrics } from '../../../kit/screen';
 import { Flavor, setAppFlavor } from '../../../flavors';
-import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { renderRoot, setUpApi } from '../../../testing/api_test_helpers';
+import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 
 beforeEach(() => {
   setUpApi();

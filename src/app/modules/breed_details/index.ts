@@ -4,10 +4,11 @@ import { Routes } from '../../data/core/route_names';
 import { NoShownTabError, setBreedDetailsOpener, type BreedDetailsOpenOptions } from '../../data/app_level_data/breed_details_opener';
 import type { BreedResults } from '../../data/models/new_breed_model';
 import { PersistentNavBarNavigator } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { BreedDescriptionBinding } from './bindings/breed_description_binding';
-const BreedDetailsView = lazyView(() => import('./views/breed_details_view'), 'BreedDetailsView');
 import { exposeForTests } from '../../../kit/test_exposure';
 import { lazyView } from '../../../kit/lazy_view';
+import { BreedDescriptionBinding } from './bindings/breed_description_binding';
+
+const BreedDetailsView = lazyView(() => import('./views/breed_details_view'), 'BreedDetailsView');
 
 /**
  * Opens a breed's details, by its key (looked up in the catalogue, ignoring case) or with its

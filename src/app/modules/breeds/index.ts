@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { BreedsBinding } from './bindings/breeds_binding';
 import { lazyView } from '../../../kit/lazy_view';
+import { BreedsBinding } from './bindings/breeds_binding';
+
 const BreedsView = lazyView(() => import('./views/breeds_view'), 'BreedsView');
 
 /** The BREEDS tab; also the named route "/breeds". */

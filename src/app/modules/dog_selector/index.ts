@@ -2,8 +2,9 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { DogSelectorBinding } from './bindings/dog_selector_binding';
 import { lazyView } from '../../../kit/lazy_view';
+import { DogSelectorBinding } from './bindings/dog_selector_binding';
+
 export const DogSelectorView = lazyView(() => import('./views/dog_selector_view'), 'DogSelectorView');
 
 export { DogSelectorController } from './controllers/dog_selector_controller';

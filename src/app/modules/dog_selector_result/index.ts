@@ -2,10 +2,10 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { DogSelectorResultBinding } from './bindings/dog_selector_result_binding';
 import { lazyView } from '../../../kit/lazy_view';
-export const DogSelectorResultView = lazyView(() => import('./views/dog_selector_result_view'), 'DogSelectorResultView');
+import { DogSelectorResultBinding } from './bindings/dog_selector_result_binding';
 
+export const DogSelectorResultView = lazyView(() => import('./views/dog_selector_result_view'), 'DogSelectorResultView');
 
 export const dogSelectorResultRoutes: RouteDef[] = [
   {

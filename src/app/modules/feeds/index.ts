@@ -2,10 +2,11 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { FeedsBinding } from './bindings/feeds_binding';
-const FeedsView = lazyView(() => import('./views/feeds_view'), 'FeedsView');
-import './feeds_test_hook';
 import { lazyView } from '../../../kit/lazy_view';
+import { FeedsBinding } from './bindings/feeds_binding';
+import './feeds_test_hook';
+
+const FeedsView = lazyView(() => import('./views/feeds_view'), 'FeedsView');
 
 export { FeedsController } from './controllers/feeds_controller';
 export { FeedsView };

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { registry } from '../../../kit/registry';
 import { PersistentNavBarNavigator, type NavContext } from '../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
-import { HistoryController } from './controllers/history_controller';
 import { lazyView } from '../../../kit/lazy_view';
+import { HistoryController } from './controllers/history_controller';
 
 const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
 

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { HistoryBinding } from './bindings/history_binding';
-const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
-import './history_test_hook';
 import { lazyView } from '../../../kit/lazy_view';
+import { HistoryBinding } from './bindings/history_binding';
+import './history_test_hook';
+
+const HistoryView = lazyView(() => import('./views/history_view'), 'HistoryView');
 
 export { openHistoryFromSettings } from './history_entry';
 

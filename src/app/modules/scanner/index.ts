@@ -5,10 +5,11 @@ import { registry } from '../../../kit/registry';
 import { Routes } from '../../data/core/route_names';
 import { setSharedPictureScanner } from '../../data/services/share_intent_service';
 import { liveTabShell } from '../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { ScannerBinding } from './bindings/scanner_binding';
-import { ScannerController } from './controllers/scanner_controller';
 import { setResultScanLoader } from '../breed_prediction_result';
 import { lazyView } from '../../../kit/lazy_view';
+import { ScannerBinding } from './bindings/scanner_binding';
+import { ScannerController } from './controllers/scanner_controller';
+
 const ScannerView = lazyView(() => import('./views/scanner_view'), 'ScannerView');
 
 /** The SCAN tab. */

@@ -5,12 +5,12 @@ import { rootNavigator } from '../../../../kit/navigation';
 import { NavStack } from '../../../../kit/nav_stack';
 import { StackView } from '../../../../kit/stack_view';
 import { setShellBackHandler } from '../../../../kit/back_dispatcher';
-import { PersistentNavBarNavigator, nearestNavigator, type NavContext } from './persistent_nav_bar_navigator';
-import { isBackSwipe } from './pushed_page_view';
-import { attachTabShell } from './tab_shell_registry';
 import { PersistentTabController } from '../models/persistent_tab_controller';
 import { createTabNavigator } from '../custom_tab_view';
 import { tabRootRouteName } from '../models/nav_bar_models';
+import { PersistentNavBarNavigator, nearestNavigator, type NavContext } from './persistent_nav_bar_navigator';
+import { isBackSwipe } from './pushed_page_view';
+import { attachTabShell } from './tab_shell_registry';
 
 class OwnedController {
   closed = false;
