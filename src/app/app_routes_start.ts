@@ -1,7 +1,7 @@
 import { offAllNamed, rootNavigator, setRouteTable } from '../kit/navigation';
 import { setTranslations } from '../kit/translations';
-import { AppPages, laterPages } from './routes/app_pages';
 import { afterFirstPaint, whenIdle } from '../kit/first_paint';
+import { AppPages, laterPages } from './routes/app_pages';
 import { localeStrings } from './data/services/locale_strings';
 import { installServiceViews, preloadServiceViews } from './data/widgets/install_service_views';
 

@@ -10,6 +10,7 @@ import type { snackbars, showSnackbar } from '../kit/snackbar';
 import type { pressBack, setBackClock } from '../kit/back_dispatcher';
 import type { tr } from '../kit/translations';
 import type { NavStack } from '../kit/nav_stack';
+import type { AdsBannerStandIn } from '../platform/ads_banner';
 import type { appGlobals } from './data/app_level_data/globals';
 import type { Api } from './data/services/api/api';
 import type { ApiService } from './data/services/api/api_service';
@@ -18,7 +19,6 @@ import type { apiCallForFavorite, fixedDecimals, saveFeedsToServer, setCurrentSc
 import type { InAppReviewService } from './data/services/prompts/rating_service';
 import type { runUpdateCheck } from './data/services/prompts/update_check';
 import type { LocalDbServices } from './data/services/local_db/local_db_services';
-import type { AdsBannerStandIn } from '../platform/ads_banner';
 import type { JsonMap } from './data/models/json_fields';
 import type { alertDialog, showDialogForAddingFeed } from './data/widgets/common_dialogs';
 import type { SplashController, splashTimeouts } from './modules/splash/controllers/splash_controller';

@@ -7,7 +7,7 @@ import { snackbars, showSnackbar } from './snackbar';
 import { showLoadingOverlay } from './loading_overlay';
 import { StackView } from './stack_view';
 import { pressBack, setShellBackHandler } from './back_dispatcher';
-import { h, r, screen, sp, w } from './screen';
+import { h, r, scaleTokens, screen, sp, w } from './screen';
 
 class Counter {
   static log: string[] = [];
@@ -244,6 +244,12 @@ describe('screen scaling', () => {
     expect(h(10)).toBeCloseTo(expected.h);
     expect(r(10)).toBeCloseTo(expected.r);
     expect(sp(10)).toBeCloseTo(expected.r);
+    // A stylesheet scales with the same factors.
+    const tokens = scaleTokens();
+    expect(10 * Number(tokens['--scale-w'])).toBe(w(10));
+    expect(10 * Number(tokens['--scale-h'])).toBe(h(10));
+    expect(10 * Number(tokens['--scale-r'])).toBe(r(10));
+    expect(10 * Number(tokens['--font-scale'])).toBe(sp(10));
   });
 
   it.each([

@@ -162,11 +162,6 @@ export class LazyRoutes {
   }
 }
 
-/** Replaces every route with a page built directly. */
-export function offAll<R = unknown>(render: () => ReactNode, options: { name?: string } = {}): Promise<R | undefined> {
-  return rootNavigator.replaceAll<R>({ name: options.name ?? null, opener: 'replaceAll', render }).result;
-}
-
 /** Pushes a full-screen page on the root navigator (it covers the tab bar). */
 export function pushRoot<R = unknown>(
   render: () => ReactNode,

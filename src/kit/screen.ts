@@ -44,6 +44,22 @@ export const h = (n: number): number => n * screen.scaleHeight;
 export const r = (n: number): number => n * screen.scaleText;
 export const sp = (n: number): number => n * screen.scaleText;
 
+/**
+ * The factors as CSS variables, so a stylesheet scales a size as the functions above do:
+ * `calc(12px * var(--scale-w))` is `w(12)`, `--scale-h` is `h`, `--scale-r` is `r`, `--font-scale` is `sp`;
+ * `--screen-width` and `--screen-height` are the layout viewport's size.
+ */
+export function scaleTokens(): Record<string, string> {
+  return {
+    '--screen-width': `${screen.width}px`,
+    '--screen-height': `${screen.height}px`,
+    '--scale-w': String(screen.scaleWidth),
+    '--scale-h': String(screen.scaleHeight),
+    '--scale-r': String(screen.scaleText),
+    '--font-scale': String(screen.scaleText),
+  };
+}
+
 export function readLayoutViewport(): void {
   const el = document.documentElement;
   screen.set(el.clientWidth || window.innerWidth, el.clientHeight || window.innerHeight);

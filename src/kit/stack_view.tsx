@@ -1,6 +1,7 @@
 import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Entry, NavStack } from './nav_stack';
+import { dismissKeyboard } from './keyboard';
 import { reportKitError } from './registry';
 
 export interface RouteInfo {
@@ -52,7 +53,7 @@ function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: En
   const outerShown = useContext(PageShownContext);
   useEffect(() => {
     // Focus must not stay inside a covered page.
-    if (covered && ref.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    if (covered) dismissKeyboard({ within: ref.current });
   }, [covered]);
   return (
     <div

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppLocale,
   type TranslationTables,
-  getLocale,
   lookupTranslation,
   parseLocaleTag,
   resolveAppLocale,
@@ -58,7 +57,6 @@ describe('tr and the current locale', () => {
     setTranslations(fixture);
     expect(tr('home')).toBe('home');
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
-    expect(getLocale()).toEqual({ languageCode: 'hi', countryCode: 'IN' });
     expect(tr('home')).toBe('होम');
   });
 

@@ -42,10 +42,6 @@ export const setLocale = action((locale: AppLocale | undefined): void => {
   translationState.locale = locale === undefined ? undefined : { ...locale };
 });
 
-export function getLocale(): AppLocale | undefined {
-  return translationState.locale;
-}
-
 function currentLanguageCode(code: string): string {
   return replacedLanguageCodes[code] ?? code;
 }

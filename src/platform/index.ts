@@ -1,3 +1,4 @@
+import { EDITIONS, editionNamed } from '../editions.mjs';
 import { capacitorPreferencesBackend, PreferenceStore, type PreferencesBackend } from './preferences';
 import { webDevicePort, type DevicePort, type PackagePort } from './device';
 import type {
@@ -25,7 +26,6 @@ import { AdsBannerStandIn, type AdsBannerPort } from './ads_banner';
 import { UrlLauncherRecorder, webUrlLauncher, type UrlLauncherPort } from './url_launcher';
 import { ShareRecorder, webShare, type SharePort } from './share';
 import { webLinks } from './links';
-import { EDITIONS, editionNamed } from '../editions.mjs';
 import { AuthStandIn, unavailableAuth, type AuthPort } from './auth';
 import { DocumentStoreStandIn, unavailableDocumentStore, type DocumentStorePort } from './document_store';
 import { webImagePicker, type ImagePickerPort } from './image_picker';

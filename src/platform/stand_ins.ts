@@ -1,4 +1,3 @@
-import { LinkListeners } from './links';
 import type {
   AdsSdkPort,
   AnalyticsPort,
@@ -60,14 +59,6 @@ export class FirebaseStandIn implements FirebasePort {
 
   async initializeApp(): Promise<void> {
     this.initialized = true;
-  }
-}
-
-export class ScriptedLinks extends LinkListeners {
-  initialLink: string | undefined;
-
-  async getInitialLink(): Promise<string | undefined> {
-    return this.initialLink;
   }
 }
 

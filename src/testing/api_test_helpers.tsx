@@ -9,8 +9,8 @@ import { platform, resetPreferencesForTest } from '../platform';
 import { memoryPreferencesBackend, type PrefValue } from '../platform/preferences';
 import { appGlobals } from '../app/data/app_level_data/globals';
 import { Api } from '../app/data/services/api/api';
-import { FakeHttpTransport } from './fake_http_transport';
 import { resetApiTimeouts } from '../app/data/services/api/http_transport';
+import { FakeHttpTransport } from './fake_http_transport';
 
 export interface Identity {
   devicePlatform?: string;

@@ -164,3 +164,80 @@ test.describe('local database', () => {
     expect(again).toMatchObject({ storage: 'opfs-sahpool', fromVersion: versions[edition], version: versions[edition], created: false, upgraded: false });
   });
 });
+
+test.describe('shared elements as the stylesheets draw them', () => {
+  const ink: Record<Edition, string> = { dog: 'rgb(0, 0, 0)', cat: 'rgb(71, 69, 109)' };
+  const primary: Record<Edition, string> = { dog: 'rgb(104, 176, 252)', cat: 'rgb(71, 69, 109)' };
+
+  test('the app bar: 56 (scaled by height) with a 50 high toolbar, a 56 wide start and the title in Raleway 25, bold, in the edition\u2019s ink', async ({ openShell, page, edition }) => {
+    await openShell();
+    const bar = page.getByTestId('scanner-view').locator('.custom-app-bar');
+    expect((await bar.boundingBox())!.height).toBeCloseTo(h(56), 1);
+    expect((await bar.locator('.custom-app-bar-toolbar').boundingBox())!.height).toBeCloseTo(h(50), 1);
+    expect((await bar.locator('.custom-app-bar-leading').boundingBox())!.width).toBeCloseTo(56, 1);
+    const title = bar.getByRole('heading', { name: 'Scan & Identify' });
+    await expect(title).toHaveCSS('font-family', /^Raleway/);
+    await expect(title).toHaveCSS('font-size', '25px');
+    await expect(title).toHaveCSS('font-weight', '700');
+    await expect(title).toHaveCSS('color', ink[edition]);
+  });
+
+  test('sizes follow the layout viewport: at 800 \u00d7 1280 the title is 25 scaled by the smaller factor', async ({ openShell, page }) => {
+    await openShell();
+    const title = page.getByTestId('scanner-view').getByRole('heading', { name: 'Scan & Identify' });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    const factor = Math.min(800 / 360, 1280 / 690);
+    await expect.poll(async () => parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize))).toBeCloseTo(25 * factor, 1);
+    const bar = page.getByTestId('scanner-view').locator('.custom-app-bar');
+    expect((await bar.boundingBox())!.height).toBeCloseTo((56 * 1280) / 690, 1);
+  });
+
+  test('the message box\u2019s "OK": the button\u2019s own blue in both editions, a white label 18, 50 high, two thirds of the screen wide, corners 10', async ({ openShell, hook, page }) => {
+    await openShell({ settled: true });
+    await hook((t) => void t.widgets.alertDialog('Hello'));
+    const ok = page.getByRole('dialog', { name: 'Message' }).getByRole('button', { name: 'OK' });
+    await expect(ok).toHaveCSS('background-color', 'rgb(104, 176, 252)');
+    await expect(ok).toHaveCSS('border-top-color', 'rgb(104, 176, 252)');
+    await expect(ok).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(ok).toHaveCSS('font-size', '18px');
+    await expect(ok).toHaveCSS('font-weight', '500');
+    await expect(ok).toHaveCSS('border-top-left-radius', '10px');
+    const box = (await ok.boundingBox())!;
+    expect(box.height).toBeCloseTo(50, 1);
+    expect(box.width).toBeCloseTo(240, 1);
+  });
+
+  test('the REST client\u2019s message: Poppins 16 (scaled), black, with "OK" in the edition\u2019s colour', async ({ openShell, backend, page, edition }) => {
+    await backend.script({ method: 'GET', path: '/dog-selector/v1', status: 400, body: { Error: 'The questions are away' } });
+    await openShell();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'FINDER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'The questions are away' });
+    const text = dialog.getByText('The questions are away');
+    await expect(text).toHaveCSS('font-family', /^Poppins/);
+    await expect(text).toHaveCSS('font-size', '16px');
+    await expect(text).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toHaveCSS('color', primary[edition]);
+  });
+
+  test('the no-internet notice: outlined buttons as wide as the box, corners 20, "Go to settings" in the edition\u2019s colour, "Cancel" grey', async ({ openShell, page, edition }) => {
+    await openShell();
+    await page.context().setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Internet connection required')).toBeVisible();
+    const buttons = dialog.locator('.notice-buttons');
+    const settings = dialog.getByRole('button', { name: 'Go to settings' });
+    const cancel = dialog.getByRole('button', { name: 'Cancel' });
+    for (const [button, colour] of [
+      [settings, primary[edition]],
+      [cancel, 'rgb(158, 158, 158)'],
+    ] as const) {
+      await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(button).toHaveCSS('border-top-color', colour);
+      await expect(button).toHaveCSS('color', colour);
+      await expect(button).toHaveCSS('border-top-left-radius', '20px');
+      await expect(button).toHaveCSS('font-weight', '500');
+      expect((await button.boundingBox())!.width).toBeCloseTo((await buttons.boundingBox())!.width, 1);
+    }
+    await page.context().setOffline(false);
+  });
+});

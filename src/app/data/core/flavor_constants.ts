@@ -1,7 +1,7 @@
 import { byFlavor, isCat } from '../../../flavors';
 import { platform } from '../../../platform';
-import { BuildSettings } from './build_settings';
 import { EDITIONS, type EditionFacts } from '../../../editions.mjs';
+import { BuildSettings } from './build_settings';
 
 export { cssColor } from '../../../editions.mjs';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 import { DogEmotionListModel, Images, MoodListImages } from './dog_emotion_list_model';
 import { Images as BreedImages } from './new_breed_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const MOOD = {
   id: 2,

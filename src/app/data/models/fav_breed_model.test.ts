@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FavBreedModel } from './fav_breed_model';
 import { expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
+import { FavBreedModel } from './fav_breed_model';
 
 const FAV = { id: 5, user: 8, breed_details: 3 };
 

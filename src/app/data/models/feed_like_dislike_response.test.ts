@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FeedLikeDislikeResponse } from './feed_like_dislike_response';
 import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
+import { FeedLikeDislikeResponse } from './feed_like_dislike_response';
 
 const VOTE = { post_id: 40, user: 8, is_up_voted: true, is_down_voted: false, up_votes: 4, down_votes: 0 };
 

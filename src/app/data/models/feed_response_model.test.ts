@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FeedModel, FeedResponseModel } from './feed_response_model';
 import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
+import { FeedModel, FeedResponseModel } from './feed_response_model';
 
 const POST = {
   id: 40,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ImageResponse } from './image_response';
 import { expectFieldError } from '../../../testing/model_test_helpers';
+import { ImageResponse } from './image_response';
 
 describe('ImageResponse', () => {
   it.each<[string, Record<string, unknown>, string | undefined]>([

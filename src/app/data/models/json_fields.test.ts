@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectFieldError } from '../../../testing/model_test_helpers';
 import {
   any,
   asInteger,
@@ -23,7 +24,6 @@ import {
   type FieldReader,
   type JsonMap,
 } from './json_fields';
-import { expectFieldError } from '../../../testing/model_test_helpers';
 
 /** A small record for the map readers: one integer. */
 class Counted extends jsonRecord({ n: field('n', integer, undefined) }) {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalQuestionAnswerModel } from './local_question_answer_model';
 import { expectFieldError } from '../../../testing/model_test_helpers';
+import { LocalQuestionAnswerModel } from './local_question_answer_model';
 
 describe('LocalQuestionAnswerModel', () => {
   it('writes "id" and "answers" and the cache text round-trips', () => {

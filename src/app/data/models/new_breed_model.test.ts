@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BreedResults, Images, NewBreedModel } from './new_breed_model';
 import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
+import { BreedResults, Images, NewBreedModel } from './new_breed_model';
 
 const BREED = {
   id: 3,

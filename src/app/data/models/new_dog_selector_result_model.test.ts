@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NewDogSelectorResultModel } from './new_dog_selector_result_model';
 import { expectFieldError } from '../../../testing/model_test_helpers';
+import { NewDogSelectorResultModel } from './new_dog_selector_result_model';
 
 describe('NewDogSelectorResultModel', () => {
   it.each<[string, unknown, unknown]>([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 import { PredictionHistoryModel } from './prediction_history_model';
 import { Prediction } from './scan_result_model';
-import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
 
 const ENTRY = {
   id: 11,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Answer, QuestionModel } from './question_model';
 import { deepFrozen, expectFieldError, MISSING, patched, type Patch } from '../../../testing/model_test_helpers';
+import { Answer, QuestionModel } from './question_model';
 
 const ANSWER = { answer: 'Small', image: 'https://pics.example/small.svg', answer_key: 'size_small', is_default_selected: true };
 const QUESTION = { id: 1, qustions: 'How big?', is_enabled: true, is_more: false, answer: [ANSWER] };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Flavor, setAppFlavor } from '../../../flavors';
-import { BreedDetails, DogMood, ImageC, MoodImages, Prediction, ScanResultModel } from './scan_result_model';
 import { deepFrozen, expectFieldError, MISSING, patched, withFlavor, type Patch } from '../../../testing/model_test_helpers';
+import { BreedDetails, DogMood, ImageC, MoodImages, Prediction, ScanResultModel } from './scan_result_model';
 
 const DETAILS = {
   id: 7,

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { dismissKeyboard } from '../../../kit/keyboard';
 import { PersistentTabController } from './models/persistent_tab_controller';
 import type { NavBarDecoration } from './models/nav_bar_decoration';
 import { TabActiveContext } from './utils/tab_shell_registry';
@@ -31,10 +32,8 @@ export function TabSwitchingView({ currentTabIndex, tabCount, tabBuilder }: TabS
 
   useLayoutEffect(() => {
     // Focus does not stay in a hidden tab.
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement)) return;
     slots.current.forEach((slot, i) => {
-      if (i !== currentTabIndex && slot?.contains(active)) active.blur();
+      if (i !== currentTabIndex) dismissKeyboard({ within: slot });
     });
   }, [currentTabIndex]);
 

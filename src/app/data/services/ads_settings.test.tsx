@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { appGlobals } from '../app_level_data/globals';
-import { fetchAdsSettings } from './ads_settings';
 import { dialogTexts, renderRoot, setIdentity, setUpApi, snackbarText } from '../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
+import { fetchAdsSettings } from './ads_settings';
 
 let transport: FakeHttpTransport;
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator, setRouteTable } from '../../../kit/navigation';
 import { platform } from '../../../platform';
 import { appGlobals } from '../app_level_data/globals';
-import { scanSession } from './scan/scan_session';
 import { BreedResults } from '../models/new_breed_model';
-import { apiTimeouts } from './api/http_transport';
 import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
+import { scanSession } from './scan/scan_session';
+import { apiTimeouts } from './api/http_transport';
 import {
   apiCallForFavorite,
   aunAuthorizedUserNavigateToLoginScreen,

@@ -4,7 +4,6 @@ import { toNamed } from '../../../kit/navigation';
 import { Routes } from '../core/route_names';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
-import { BuildSettings } from '../core/build_settings';
 import { isJsonMap } from '../models/json_fields';
 import { Api } from './api/api';
 import { saveFeedsToServer } from './scan/scan_session';
@@ -31,7 +30,7 @@ export async function withLoadingOverlay<T>(work: () => Promise<T>): Promise<T> 
  */
 export async function apiCallForFavorite(id: number): Promise<number> {
   const reply = await withLoadingOverlay(() =>
-    Api.callPostMethod(`${BuildSettings.apiBaseUrl}/user/fav`, { bodyData: { breed_details_id: id } }),
+    Api.callPostMethod(Api.favouritesApi, { bodyData: { breed_details_id: id } }),
   );
   if (!isJsonMap(reply)) return 0;
   const breed = appGlobals.breedList.find((b) => b.id === id);

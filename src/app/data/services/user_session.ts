@@ -5,6 +5,7 @@ import { openDialog, type DialogHandle } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { appGlobals } from '../app_level_data/globals';
 import { PrefKeys } from '../app_level_data/pref_keys';
+import { isJsonMap } from '../models/json_fields';
 import { UserModel } from '../models/user_model';
 import { Api } from './api/api';
 import { ApiService } from './api/api_service';
@@ -27,16 +28,10 @@ export const userSessionTimeouts = {
 };
 
 let refreshedListener: () => void = () => undefined;
-let shownDialog: DialogHandle | undefined;
 
 /** The settings tab names what a refreshed user must update (it loads above this layer). */
 export function setUserRefreshedListener(listener: () => void): void {
   refreshedListener = listener;
-}
-
-/** The refresh dialog while it shows. */
-export function userRefreshDialog(): DialogHandle | undefined {
-  return shownDialog;
 }
 
 /** A new guest when no token is stored, else a refresh of the stored user. Never fails. */
@@ -73,7 +68,7 @@ export async function refreshUser(): Promise<void> {
 /** The stored token's user from the backend, or nothing. */
 export async function fetchCurrentUser(): Promise<UserModel | undefined> {
   const reply = await callGetUserMethod(Api.socialLoginApi);
-  if (!isMap(reply)) return undefined;
+  if (!isJsonMap(reply)) return undefined;
   try {
     return UserModel.fromJson(reply);
   } catch {
@@ -93,10 +88,6 @@ export async function callGetUserMethod(url: string): Promise<unknown> {
   return undefined;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function showRefreshDialog(kind: 'deleted' | 'failed'): Promise<unknown> {
   const views = serviceViews();
   const handle = openDialog(
@@ -111,10 +102,7 @@ function showRefreshDialog(kind: 'deleted' | 'failed'): Promise<unknown> {
       name: 'splash-refresh-dialog',
     },
   );
-  shownDialog = handle;
-  return handle.closed.finally(() => {
-    if (shownDialog === handle) shownDialog = undefined;
-  });
+  return handle.closed;
 }
 
 /** "Ok" on "User is deleted!!": a new guest replaces the deleted user. */

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { sp } from '../../../kit/screen';
 import { tr } from '../../../kit/translations';
 import type { TextFieldController } from '../../../kit/text_field_controller';
 import './auth_form_widgets.css';
@@ -27,7 +26,6 @@ export const UnderlinedField = observer(function UnderlinedField({
         autoComplete={autoComplete}
         value={field.text}
         onChange={(e) => field.setText(e.target.value)}
-        style={{ fontSize: sp(15) }}
       />
     </label>
   );

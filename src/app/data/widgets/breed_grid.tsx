@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { screen, w } from '../../../kit/screen';
+import { dismissKeyboard } from '../../../kit/keyboard';
+import { screen } from '../../../kit/screen';
 import type { BreedResults } from '../models/new_breed_model';
 import { BreedSingleGridWidget } from './breed_single_grid_widget';
 import './breed_grid.css';
@@ -10,10 +11,9 @@ export function breedTileAspectRatio(width = screen.width, height = screen.heigh
   return width > height ? 0.84 : 0.73;
 }
 
-/** Takes the focus from a text field, so a shown keyboard closes when the grid is dragged. */
+/** A drag of the grid closes a shown keyboard. */
 function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  dismissKeyboard({ fieldsOnly: true });
 }
 
 export interface BreedGridProps {
@@ -26,7 +26,7 @@ export interface BreedGridProps {
 export const BreedGrid = observer(function BreedGrid({ breeds, onTap, onFavTap }: BreedGridProps) {
   const ratio = breedTileAspectRatio();
   return (
-    <ul className="breed-grid" style={{ padding: `0 ${w(10)}px` }} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
+    <ul className="breed-grid" onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
       {breeds.map((breed, index) => (
         <li key={breed.id ?? `i${index}`} className="breed-grid-cell" style={{ aspectRatio: String(ratio) }}>
           <BreedSingleGridWidget breed={breed} onTap={() => onTap(breed)} onFavTap={() => onFavTap(breed)} />

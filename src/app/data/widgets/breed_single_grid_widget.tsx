@@ -1,8 +1,6 @@
 import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../flavors';
-import { h, r, sp, w } from '../../../kit/screen';
-import { cssColor, Edition } from '../core/flavor_constants';
 import type { BreedResults } from '../models/new_breed_model';
 import { aunAuthorizedUserNavigateToLoginScreen } from '../services/common_actions';
 import { isGuestSession } from '../services/user_session';
@@ -34,7 +32,6 @@ interface BreedCardViewProps {
 }
 
 const BreedCardView = observer(function BreedCardView({ breedId, picture, name, description, isFav, onTap, onFavTap }: BreedCardViewProps) {
-  const primary = cssColor(Edition.primaryColor);
   const heart = isFav ? favFillIcon : favIcon;
 
   const onHeart = (event: MouseEvent) => {
@@ -45,29 +42,22 @@ const BreedCardView = observer(function BreedCardView({ breedId, picture, name, 
   };
 
   return (
-    <div className="breed-card" onClick={onTap} style={{ margin: h(5), borderRadius: r(20) }} data-breed-id={breedId}>
-      <div className="breed-card-picture" style={{ margin: h(10), borderRadius: r(16) }}>
+    <div className="breed-card" onClick={onTap} data-breed-id={breedId}>
+      <div className="breed-card-picture">
         <NetworkPicture url={picture ?? breedPlaceholderPicture()} fit="cover" fade />
       </div>
-      <div className="breed-card-body" style={{ padding: `0 ${w(10)}px` }}>
+      <div className="breed-card-body">
         <div className="breed-card-row">
           {/* The card's own control: keyboard and screen readers reach the card through it. */}
-          <button type="button" className="breed-card-name" aria-label={name === '' ? 'Breed' : undefined} style={{ fontSize: sp(15) }}>
+          <button type="button" className="breed-card-name" aria-label={name === '' ? 'Breed' : undefined}>
             {name}
           </button>
-          <button type="button" className="breed-card-heart" aria-label="Favourite" aria-pressed={isFav} onClick={onHeart} style={{ paddingTop: h(5) }}>
-            <span
-              className="breed-card-heart-icon"
-              aria-hidden="true"
-              data-icon={heart}
-              style={{ width: h(15), height: h(15), backgroundColor: primary, maskImage: `url(${heart})`, WebkitMaskImage: `url(${heart})` }}
-            />
+          <button type="button" className="breed-card-heart" aria-label="Favourite" aria-pressed={isFav} onClick={onHeart}>
+            <span className="breed-card-heart-icon" aria-hidden="true" data-icon={heart} style={{ maskImage: `url(${heart})`, WebkitMaskImage: `url(${heart})` }} />
           </button>
         </div>
-        <div className="breed-card-bar" style={{ marginTop: h(2), height: h(2), width: w(28), borderRadius: 2, background: primary }} />
-        <p className="breed-card-description" style={{ marginTop: h(4), fontSize: sp(11) }}>
-          {description}
-        </p>
+        <div className="breed-card-bar" />
+        <p className="breed-card-description">{description}</p>
       </div>
     </div>
   );

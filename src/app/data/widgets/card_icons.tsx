@@ -35,18 +35,19 @@ const shapes = {
 
 export type CardIconName = keyof typeof shapes;
 
-export function CardIcon({ name, size, color }: { name: CardIconName; size: number; color: string }) {
+/** Sized and filled by the stylesheet through `className`. */
+export function CardIcon({ name, className }: { name: CardIconName; className: string }) {
   return (
-    <svg className="card-icon" data-icon={name} viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" focusable="false">
+    <svg className={`card-icon ${className}`} data-icon={name} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       {shapes[name]}
     </svg>
   );
 }
 
 /** The edition's small mark in the corner of the user's own picture. */
-export function EditionBadge({ size }: { size: number }) {
+export function EditionBadge() {
   const dog = (
-    <g fill="#fff">
+    <g className="card-picture-badge-mark">
       <ellipse cx="7.6" cy="9.2" rx="1.6" ry="2.1" />
       <ellipse cx="10.6" cy="6.9" rx="1.6" ry="2.1" />
       <ellipse cx="13.6" cy="6.9" rx="1.6" ry="2.1" />
@@ -54,10 +55,10 @@ export function EditionBadge({ size }: { size: number }) {
       <path d="M12 10.6c-2.6 0-5 3.4-5 5.3 0 1.5 1.3 2.1 2.4 2.1 1.1 0 1.6-.6 2.6-.6s1.5.6 2.6.6c1.1 0 2.4-.6 2.4-2.1 0-1.9-2.4-5.3-5-5.3z" />
     </g>
   );
-  const cat = <path fill="#fff" d="M6 6.5l3 2.7a7.6 7.6 0 0 1 6 0l3-2.7v6.2c0 3.3-2.7 5.8-6 5.8s-6-2.5-6-5.8z" />;
+  const cat = <path className="card-picture-badge-mark" d="M6 6.5l3 2.7a7.6 7.6 0 0 1 6 0l3-2.7v6.2c0 3.3-2.7 5.8-6 5.8s-6-2.5-6-5.8z" />;
   return (
-    <svg className="card-picture-badge" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="11.5" fill={byFlavor('#68b0fc', '#47456d')} />
+    <svg className="card-picture-badge" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle className="card-picture-badge-circle" cx="12" cy="12" r="11.5" />
       {byFlavor(dog, cat)}
     </svg>
   );

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { r, w } from '../../../kit/screen';
-import { colorCss, type WidgetColor } from './widget_colors';
+import type { ButtonTone, ButtonVariant } from './custom_button';
 import './common_button_widget.css';
 
 export interface CommonButtonWidgetProps {
-  backgroundColor: WidgetColor;
-  borderColor: WidgetColor;
+  variant?: ButtonVariant;
+  tone?: ButtonTone;
   /** Scaled by radius here. */
   radius: number;
   onPressed?: () => void;
@@ -16,22 +14,17 @@ export interface CommonButtonWidgetProps {
 }
 
 /** A raised button around any content; its size comes from the caller's box. */
-export const CommonButtonWidget = observer(function CommonButtonWidget({ backgroundColor, borderColor, radius, onPressed, child, label }: CommonButtonWidgetProps) {
+export function CommonButtonWidget({ variant = 'filled', tone = 'default', radius, onPressed, child, label }: CommonButtonWidgetProps) {
   return (
     <button
       type="button"
-      className="common-button"
+      className={`common-button common-button-${variant} common-button-${tone}`}
       onClick={onPressed}
       disabled={!onPressed}
       aria-label={label}
-      style={{
-        background: colorCss(backgroundColor),
-        borderColor: colorCss(borderColor),
-        borderWidth: w(1),
-        borderRadius: r(radius),
-      }}
+      style={{ borderRadius: `calc(${radius}px * var(--scale-r))` }}
     >
       {child}
     </button>
   );
-});
+}

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { h, r, screen, sp, w } from '../../../kit/screen';
 import { exposeForTests } from '../../../kit/test_exposure';
-import { cssColor, Edition, inCaps } from '../core/flavor_constants';
+import { Edition, inCaps } from '../core/flavor_constants';
 import { saveFeedsToServer, scanSession } from '../services/scan/scan_session';
 import { CustomButton } from './custom_button';
 import './common_dialogs.css';
@@ -28,8 +27,6 @@ const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { 
   useLayoutEffect(() => {
     scanSession.pendingFeedPost = false;
   }, []);
-  const primary = cssColor(Edition.primaryColor);
-  const button = { backgroundColor: primary, borderColor: primary, textColor: '#ffffff', fontSize: sp(16), fontWeight: 600, radius: r(10) } as const;
 
   const post = async () => {
     // One post per offer: the body is emptied by the first.
@@ -40,23 +37,12 @@ const FeedOfferDialogView = observer(function FeedOfferDialogView({ handle }: { 
   };
 
   return (
-    <div
-      className="feed-offer-dialog"
-      style={{
-        width: `calc(100vw - ${2 * w(15)}px)`,
-        borderRadius: r(10),
-        padding: `${h(20)}px ${w(20)}px`,
-      }}
-    >
-      <h2 className="feed-offer-title" style={{ fontSize: sp(18) }}>
-        {feedOfferTitle()}
-      </h2>
-      <p className="feed-offer-text" style={{ fontSize: sp(13), marginTop: h(20) }}>
-        {feedOfferText()}
-      </p>
-      <div className="feed-offer-actions" style={{ marginTop: h(20), gap: h(15) }}>
-        <CustomButton text="No" {...button} onPressed={() => handle.close()} />
-        <CustomButton text="Post" {...button} onPressed={posting ? undefined : () => void post()} />
+    <div className="feed-offer-dialog">
+      <h2 className="feed-offer-title">{feedOfferTitle()}</h2>
+      <p className="feed-offer-text">{feedOfferText()}</p>
+      <div className="feed-offer-actions">
+        <CustomButton text="No" tone="primary" className="feed-offer-button" onPressed={() => handle.close()} />
+        <CustomButton text="Post" tone="primary" className="feed-offer-button" onPressed={posting ? undefined : () => void post()} />
       </div>
     </div>
   );
@@ -80,22 +66,13 @@ export function showDialogForAddingFeed(): DialogHandle<FeedOfferResult> {
 
 const MessageDialogView = observer(function MessageDialogView({ handle, message }: { handle: DialogHandle; message: string }) {
   return (
-    <div className="message-dialog" style={{ borderRadius: r(10) }}>
+    <div className="message-dialog">
       <div className="message-dialog-body">
         <h2 className="message-dialog-title">Message</h2>
         <p className="message-dialog-text">{message}</p>
       </div>
       <div className="message-dialog-actions">
-        <CustomButton
-          text="OK"
-          minWidth={(screen.width * 2) / 3}
-          maxWidth={(screen.width * 2) / 3}
-          textColor="#ffffff"
-          fontSize={18}
-          fontWeight={500}
-          radius={r(10)}
-          onPressed={() => handle.close()}
-        />
+        <CustomButton text="OK" className="message-dialog-ok" onPressed={() => handle.close()} />
       </div>
     </div>
   );

@@ -19,14 +19,13 @@ describe('loadBannerAd', () => {
 });
 
 describe('getSameAspectRatioImage', () => {
-  it('is a square picture, cropped to fill, corners 15, with a spinner until it has loaded', () => {
+  it('is a square picture (its corners are the stylesheet\u2019s), cropped to fill, with a spinner until it has loaded', () => {
     render(getSameAspectRatioImage('https://img.test/a.jpg'));
     const img = document.querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://img.test/a.jpg');
     expect(img.style.objectFit).toBe('cover');
     const square = img.parentElement!;
     expect(square).toHaveClass('same-aspect-picture');
-    expect(square.style.borderRadius).toBe('15px');
     expect(view.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
     act(() => {
       img.dispatchEvent(new Event('load'));

@@ -1,58 +1,50 @@
 import type { CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
-import { sp } from '../../../kit/screen';
-import { colorCss, type WidgetColor } from './widget_colors';
 import './custom_button.css';
+
+/** Filled: the colour fills it and the label is white; outlined: white, with the colour as border and label. */
+export type ButtonVariant = 'filled' | 'outlined';
+/**
+ * The button's colour: its own blue (in both editions), the edition's primary colour, grey, or
+ * the colour drawn on the primary colour (white, the cat edition's light accent).
+ */
+export type ButtonTone = 'default' | 'primary' | 'muted' | 'onPrimary';
 
 export interface CustomButtonProps {
   /** Without it the button is disabled. */
   onPressed?: () => void;
   text: string;
+  variant?: ButtonVariant;
+  tone?: ButtonTone;
+  /** Pixels; 130 unless given. */
   minWidth?: number;
   maxWidth?: number;
-  borderColor?: WidgetColor;
-  textColor?: WidgetColor;
-  backgroundColor?: WidgetColor;
   fontWeight?: CSSProperties['fontWeight'];
-  /** Defaults to 16 scaled by text size. */
+  /** Pixels; 16 scaled by text size unless given. */
   fontSize?: number;
+  /** Pixels; square corners unless given. */
   radius?: number;
-  /** Layout from the caller, e.g. to fill an equal share of a row. */
+  /** The caller's own layout and sizes, e.g. an equal share of a row. */
   className?: string;
 }
 
 /** A raised text button 50 high, at least `minWidth` wide unless its box is narrower. */
-export const CustomButton = observer(function CustomButton({
-  onPressed,
-  text,
-  minWidth = 130,
-  maxWidth,
-  borderColor = 0xff68b0fc,
-  textColor = 0xffdddddd,
-  backgroundColor = 0xff68b0fc,
-  fontWeight = 'normal',
-  fontSize,
-  radius = 0,
-  className,
-}: CustomButtonProps) {
+export function CustomButton({ onPressed, text, variant = 'filled', tone = 'default', minWidth, maxWidth, fontWeight, fontSize, radius, className }: CustomButtonProps) {
+  // Only what the caller gives is set here; the rest is the stylesheet's.
+  const style: CSSProperties = {};
+  if (minWidth !== undefined) style.minWidth = `min(${minWidth}px, 100%)`;
+  if (maxWidth !== undefined && Number.isFinite(maxWidth)) style.maxWidth = `min(${maxWidth}px, 100%)`;
+  if (fontSize !== undefined) style.fontSize = fontSize;
+  if (fontWeight !== undefined) style.fontWeight = fontWeight;
+  if (radius !== undefined) style.borderRadius = radius;
   return (
     <button
       type="button"
-      className={`custom-button${className ? ` ${className}` : ''}`}
+      className={`custom-button custom-button-${variant} custom-button-${tone}${className ? ` ${className}` : ''}`}
       onClick={onPressed}
       disabled={!onPressed}
-      style={{
-        minWidth: `min(${minWidth}px, 100%)`,
-        maxWidth: maxWidth === undefined || !Number.isFinite(maxWidth) ? '100%' : `min(${maxWidth}px, 100%)`,
-        background: colorCss(backgroundColor),
-        borderColor: colorCss(borderColor),
-        color: colorCss(textColor),
-        borderRadius: radius,
-        fontSize: fontSize ?? sp(16),
-        fontWeight,
-      }}
+      style={style}
     >
       <span className="custom-button-label">{text}</span>
     </button>
   );
-});
+}

@@ -1,21 +1,14 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { byFlavor } from '../../../flavors';
-import { h, r, w } from '../../../kit/screen';
-import { cssColor, Edition } from '../core/flavor_constants';
 import { CardIcon, EditionBadge } from './card_icons';
 import { NetworkPicture } from './network_picture';
 import { openNetworkImageDialog } from './network_image_dialog';
 import { pointOfElement, type MenuPoint } from './popup_menu';
 import './feed_card_parts.css';
 
-export const editionColor = (): string => cssColor(Edition.primaryColor);
-/** Menu texts and titles: the cat edition's ink, black in the dog edition. */
-export const inkColor = (): string => byFlavor('#000000', '#47456d');
-
 /** The white panel of a feed card or a history tile. */
 export function CardFrame({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <article className="card-frame" aria-label={label} style={{ borderRadius: r(20), margin: `0 ${r(22)}px ${r(30)}px`, padding: h(10) }}>
+    <article className="card-frame" aria-label={label}>
       {children}
     </article>
   );
@@ -60,9 +53,9 @@ export function CardPicture({ url, label, badge = false, aspect = 1 }: { url: st
     if (url) openNetworkImageDialog(url);
   };
   return (
-    <button ref={ref} type="button" className="card-picture" aria-label={label} onClick={open} disabled={!url} style={{ aspectRatio: String(aspect), borderRadius: r(15) }}>
+    <button ref={ref} type="button" className="card-picture" aria-label={label} onClick={open} disabled={!url} style={{ aspectRatio: String(aspect) }}>
       {near && <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} loading="lazy" className="card-picture-img" />}
-      {badge && <EditionBadge size={r(24)} />}
+      {badge && <EditionBadge />}
     </button>
   );
 }
@@ -70,9 +63,7 @@ export function CardPicture({ url, label, badge = false, aspect = 1 }: { url: st
 /** Two equal squares side by side, 10.w apart. */
 export function PicturePair({ children }: { children: ReactNode }) {
   return (
-    <div className="card-picture-pair" style={{ gap: w(10) }}>
-      {children}
-    </div>
+    <div className="card-picture-pair">{children}</div>
   );
 }
 
@@ -84,12 +75,12 @@ export function MoreButton({ label, onOpen }: { label: string; onOpen: (at: Menu
   };
   return (
     <button type="button" className="card-more-button" aria-label={label} onClick={onClick}>
-      <CardIcon name="dot" size={h(18)} color={editionColor()} />
+      <CardIcon name="dot" className="card-more-icon" />
     </button>
   );
 }
 
 /** The short bar under a breed's name. */
 export function NameBar() {
-  return <div className="card-name-bar" style={{ height: h(2), width: w(28), background: editionColor() }} />;
+  return <div className="card-name-bar" />;
 }

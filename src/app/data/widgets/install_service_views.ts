@@ -1,7 +1,7 @@
-import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { lazyView, preloadView } from '../../../kit/lazy_view';
-import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
 import { setServiceViews, type ServicePages } from '../services/service_views';
+import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
+import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
 
 // The prompts open after a successful call, so their views can come then; the dialogs that report
 // a failed call or refresh stay in the first bundle, since they show when the network fails.

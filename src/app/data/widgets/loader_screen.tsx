@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../flavors';
-import { h, r, screen } from '../../../kit/screen';
+import { h } from '../../../kit/screen';
 import { useController } from '../../../kit/use_controller';
 import { FlavorAppIcon } from '../core/flavor_constants';
 import { scanSession } from '../services/scan/scan_session';
@@ -39,7 +39,7 @@ export function WidgetRingAnimator({ ringIcons, ringSize, ringAnimationInSeconds
       <div className="ring-animator-turn" style={{ animationDuration: `${ringAnimationInSeconds}s` }}>
         <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true" overflow="visible">
           {arcs.map((d, i) => (
-            <path key={i} d={d} fill="none" stroke="#ffffff" strokeWidth={1} strokeLinecap="round" />
+            <path key={i} className="ring-animator-arc" d={d} fill="none" strokeWidth={1} strokeLinecap="round" />
           ))}
         </svg>
         {ringIcons.map((src, i) => {
@@ -58,7 +58,7 @@ export function WidgetRingAnimator({ ringIcons, ringSize, ringAnimationInSeconds
         })}
       </div>
       {child && (
-        <div className="ring-animator-child" style={{ width: h(160), height: h(160) }}>
+        <div className="ring-animator-child">
           {child}
         </div>
       )}
@@ -89,11 +89,11 @@ export const LoaderScreen = observer(function LoaderScreen() {
   const pictures = FlavorAppIcon.appLoaderBreedImages;
   const picture = pictures[loader.backgroundIndex % pictures.length];
   return (
-    <div className="loader-screen" role="status" aria-label="Scanning" style={{ height: screen.height }} data-testid="loader-screen">
+    <div className="loader-screen" role="status" aria-label="Scanning" data-testid="loader-screen">
       <div className="loader-screen-background" style={{ backgroundImage: `url(/${picture})` }} data-picture={picture} />
       <div className="loader-screen-centre">
-        <div className="loader-screen-glow" style={{ width: r(400), height: r(400) }} />
-        <div className="loader-screen-logo" style={{ width: 90, height: 90 }}>
+        <div className="loader-screen-glow" />
+        <div className="loader-screen-logo">
           <img src={byFlavor('/assets/loader_logo.png', '/catAssets/cat_loader.png')} alt="" height={65} />
         </div>
         <WidgetRingAnimator ringIcons={[...ringPictures, ...ringPictures]} ringSize={270} ringAnimationInSeconds={10} iconSize={24} />
@@ -103,13 +103,13 @@ export const LoaderScreen = observer(function LoaderScreen() {
           ringAnimationInSeconds={10}
           iconSize={10}
           child={
-            <div className="loader-screen-badge" style={{ background: byFlavor('#68B0FC', '#B2E0DA') }}>
-              <img src={byFlavor('/assets/loader_logo.svg', '/catAssets/cat_loader.svg')} alt="" width={h(80)} height={h(80)} />
+            <div className="loader-screen-badge">
+              <img className="loader-screen-badge-logo" src={byFlavor('/assets/loader_logo.svg', '/catAssets/cat_loader.svg')} alt="" />
             </div>
           }
         />
       </div>
-      <p className="loader-screen-status" style={{ bottom: h(70) }} aria-live="polite">
+      <p className="loader-screen-status" aria-live="polite">
         {scanSession.uploadStatusText}
       </p>
     </div>

@@ -38,11 +38,10 @@ describe('the zoomable picture', () => {
     return Number(view.getByRole('group', { name: 'Zoomable picture' }).dataset.zoom);
   }
 
-  it('shows the picture on the given colour, corners 10, with a spinner until it has loaded', () => {
-    render(showNetworkImageDialog('https://img.test/p.jpg', { bgColor: '#ffffff' }));
+  it('shows the picture on the given colour, with a spinner until it has loaded', () => {
+    render(showNetworkImageDialog('https://img.test/p.jpg', { bgColor: 'white' }));
     const frame = document.querySelector<HTMLElement>('.network-image-dialog')!;
-    expect(frame.style.background).toBe('rgb(255, 255, 255)');
-    expect(frame.style.borderRadius).toBe('10px');
+    expect(frame.style.background).toBe('white');
     expect(view.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(document.querySelector('img')!);
     expect(view.queryByRole('progressbar')).toBeNull();

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
-import { observer } from 'mobx-react-lite';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { r } from '../../../kit/screen';
-import { colorCss, type WidgetColor } from './widget_colors';
 import './network_image_dialog.css';
 
 export interface ZoomState {
@@ -155,17 +152,17 @@ export function ZoomablePicture({ url }: { url: string }) {
   );
 }
 
-const NetworkImageDialogView = observer(function NetworkImageDialogView({ url, bgColor }: { url: string; bgColor: WidgetColor }) {
+function NetworkImageDialogView({ url, bgColor }: { url: string; bgColor: string }) {
   return (
-    <div className="network-image-dialog" style={{ borderRadius: r(10), background: colorCss(bgColor) }}>
+    <div className="network-image-dialog" style={{ background: bgColor }}>
       <ZoomablePicture url={url} />
     </div>
   );
-});
+}
 
 export interface NetworkImageDialogOptions {
-  /** Behind the picture; transparent when not given. */
-  bgColor?: WidgetColor;
+  /** Behind the picture, a CSS colour; transparent when not given. */
+  bgColor?: string;
 }
 
 /** The content of a dialog that shows a network picture, zoomable and pannable. */

@@ -1,6 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
-import { r } from '../../../kit/screen';
 import './network_picture.css';
 
 export type PictureState = 'loading' | 'loaded' | 'failed';
@@ -41,7 +39,7 @@ function PictureBody({ url, alt = '', fit = 'cover', fade = false, spinnerOnFail
       {errorIcon && state === 'failed' && !spinnerOnFailure && (
         <div className="network-picture-wait" data-picture-state="failed">
           <svg width="28" height="28" viewBox="0 0 24 24" role="img" aria-label="Picture not loaded">
-            <path d="M21 5v11.6l-3-3-4 4-4-4-7 7V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zM3 21l7-7 4 4 4-4 3 3v2a2 2 0 0 1-2 2H3z" fill="#9e9e9e" />
+            <path className="network-picture-error-icon" d="M21 5v11.6l-3-3-4 4-4-4-7 7V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zM3 21l7-7 4 4 4-4 3 3v2a2 2 0 0 1-2 2H3z" />
           </svg>
         </div>
       )}
@@ -65,6 +63,6 @@ export function NetworkPicture(props: NetworkPictureProps) {
 }
 
 /** A square picture, cropped to fill, corners 15 scaled. */
-export const SameAspectRatioImage = observer(function SameAspectRatioImage({ url }: { url: string }) {
-  return <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} className="same-aspect-picture" style={{ borderRadius: r(15) }} />;
-});
+export function SameAspectRatioImage({ url }: { url: string }) {
+  return <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} className="same-aspect-picture" />;
+}

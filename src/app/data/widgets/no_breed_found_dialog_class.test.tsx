@@ -3,10 +3,10 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { rootNavigator, setRouteTable } from '../../../kit/navigation';
 import { useRoute } from '../../../kit/stack_view';
 import { Routes } from '../core/route_names';
-import { screen as metrics, sp } from '../../../kit/screen';
+import { screen as metrics } from '../../../kit/screen';
 import { Flavor, setAppFlavor } from '../../../flavors';
-import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 import { renderRoot, setUpApi } from '../../../testing/api_test_helpers';
+import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 
 beforeEach(() => {
   setUpApi();
@@ -20,13 +20,13 @@ describe('error dialogs', () => {
     ['commonApiExceptionDialog', () => NoBreedFoundDialogClass.commonApiExceptionDialog(), 'Please try again.', 'start'],
     ['commonApiExceptionDialogWithDynamicMessage', () => NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage('Oops! A b'), 'Oops! A b', 'center'],
     ['showDialogFor400', () => NoBreedFoundDialogClass.showDialogFor400('Fehler: ü ✓'), 'Fehler: ü ✓', 'start'],
-  ] as const)('%s shows its text in Poppins 16 (scaled), black, with its alignment and one "OK"', (_name, open, text, align) => {
+  ] as const)('%s shows its text with its alignment and one "OK"', (_name, open, text, align) => {
+    // Its font, size and colours are the stylesheet's, checked in the browser (shared_ui.spec).
     act(() => {
       void open();
     });
     const dialog = view.getByRole('dialog', { name: text });
-    expect(view.getByText(text)).toHaveStyle({ textAlign: align, fontSize: `${sp(16)}px`, color: 'rgb(0, 0, 0)' });
-    expect(view.getByText(text).style.fontFamily).toMatch(/^Poppins/);
+    expect(view.getByText(text)).toHaveStyle({ textAlign: align });
     expect(dialog.querySelectorAll('button')).toHaveLength(1);
     expect(view.getByRole('button', { name: 'OK' }).tagName).toBe('BUTTON');
   });
@@ -89,14 +89,6 @@ describe('error dialogs', () => {
       void NoBreedFoundDialogClass.commonApiExceptionDialogWithDynamicMessage('Oops! A b');
     });
     expect(view.getByRole('dialog', { name: 'Oops! A b' })).toBeInTheDocument();
-  });
-
-  it('draws "OK" in the edition colour', () => {
-    setAppFlavor(Flavor.CAT);
-    act(() => {
-      void NoBreedFoundDialogClass.commonApiExceptionDialog();
-    });
-    expect(view.getByRole('button', { name: 'OK' })).toHaveStyle({ color: '#47456d' });
   });
 });
 

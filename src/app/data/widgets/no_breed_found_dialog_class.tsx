@@ -1,16 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { cssColor, Edition } from '../core/flavor_constants';
 import { openDialog, openNamedDialog, type DialogHandle } from '../../../kit/navigation';
 import { Routes } from '../core/route_names';
-import { r, sp } from '../../../kit/screen';
 import { messages } from '../services/api/api';
+import { dismissKeyboard } from '../../../kit/keyboard';
+import './no_breed_found_dialog_class.css';
 
 export const pleaseTryAgainText = messages.tryAgain;
-
-function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 interface MessageDialogProps {
   handle: DialogHandle;
@@ -19,53 +13,20 @@ interface MessageDialogProps {
 }
 
 /** An alert with the text as its title and a single "OK". */
-const MessageDialogView = observer(function MessageDialogView({ handle, message, centred }: MessageDialogProps) {
+function MessageDialogView({ handle, message, centred }: MessageDialogProps) {
   return (
-    <div
-      className="api-message-dialog"
-      style={{
-        background: '#fff',
-        borderRadius: r(4),
-        minWidth: 'min(280px, calc(100vw - 48px))',
-        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          padding: '24px 24px 0',
-          fontFamily: 'Poppins, sans-serif',
-          fontSize: sp(16),
-          fontWeight: 500,
-          color: '#000',
-          textAlign: centred ? 'center' : 'start',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className="api-message-dialog">
+      <p className="api-message-dialog-text" style={{ textAlign: centred ? 'center' : 'start' }}>
         {message}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+      <div className="api-message-dialog-actions">
         <button
           type="button"
+          className="api-message-dialog-ok"
           onClick={() => {
-            blurFocusedField();
+            dismissKeyboard();
             // Its own handle: a showing snackbar or another dialog must stay.
             handle.close();
-          }}
-          style={{
-            minWidth: 64,
-            minHeight: 36,
-            padding: '0 8px',
-            border: 'none',
-            borderRadius: 4,
-            background: 'transparent',
-            color: cssColor(Edition.primaryColor),
-            fontFamily: 'Poppins, sans-serif',
-            fontSize: 14,
-            fontWeight: 500,
-            cursor: 'pointer',
           }}
         >
           OK
@@ -73,7 +34,7 @@ const MessageDialogView = observer(function MessageDialogView({ handle, message,
       </div>
     </div>
   );
-});
+}
 
 /** A message with a single "OK"; each call opens its own dialog. */
 export function openMessageDialog(message: string, centred: boolean, name = 'api-message-dialog'): DialogHandle {

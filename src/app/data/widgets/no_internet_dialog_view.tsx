@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, Edition } from '../core/flavor_constants';
+import type { ReactNode } from 'react';
 import { platform } from '../../../platform';
 import type { SettingsOpenerPort } from '../../../platform/settings_opener';
 import type { DialogHandle } from '../../../kit/navigation';
-import { h, r, screen, sp } from '../../../kit/screen';
-import { CustomButton } from './custom_button';
+import { CustomButton, type ButtonTone } from './custom_button';
 import './no_internet_dialog_view.css';
 
 export const noInternetPicture = '/assets/no_internet.svg';
@@ -18,26 +16,13 @@ export function settingsOpener(): SettingsOpenerPort {
 export interface NoticeButtonProps {
   text: string;
   onPressed?: () => void;
-  /** Border and label colour. */
-  color: string;
+  /** Border and label: the edition's primary colour, or grey. */
+  tone: Extract<ButtonTone, 'primary' | 'muted'>;
 }
 
 /** A full-width outlined button of the notice dialogs: white fill, corners 20, label weight 500. */
-export function NoticeButton({ text, onPressed, color }: NoticeButtonProps) {
-  const full = screen.width;
-  return (
-    <CustomButton
-      text={text}
-      onPressed={onPressed}
-      minWidth={full}
-      maxWidth={full}
-      radius={20}
-      backgroundColor={0xffffffff}
-      borderColor={color}
-      textColor={color}
-      fontWeight={500}
-    />
-  );
+export function NoticeButton({ text, onPressed, tone }: NoticeButtonProps) {
+  return <CustomButton text={text} onPressed={onPressed} variant="outlined" tone={tone} className="notice-button" />;
 }
 
 export interface NoticeDialogBoxProps {
@@ -50,33 +35,15 @@ export interface NoticeDialogBoxProps {
 
 /** White box with the no-internet picture, a title, an optional text and the buttons. */
 export function NoticeDialogBox({ title, message, tinted = false, children }: NoticeDialogBoxProps) {
-  const size = h(40);
-  const picture: CSSProperties = { width: size, height: size };
   return (
-    <div className="notice-dialog" style={{ borderRadius: r(10), padding: `${r(20)}px ${r(10)}px` }}>
+    <div className="notice-dialog">
       {tinted ? (
-        <span
-          className="notice-picture notice-picture-tinted"
-          role="img"
-          aria-hidden="true"
-          style={{
-            ...picture,
-            backgroundColor: cssColor(Edition.primaryColor),
-            maskImage: `url(${noInternetPicture})`,
-            WebkitMaskImage: `url(${noInternetPicture})`,
-          }}
-        />
+        <span className="notice-picture notice-picture-tinted" role="img" aria-hidden="true" />
       ) : (
-        <img className="notice-picture" src={noInternetPicture} alt="" style={picture} />
+        <img className="notice-picture" src={noInternetPicture} alt="" />
       )}
-      <h2 className="notice-title" style={{ fontSize: sp(20) }}>
-        {title}
-      </h2>
-      {message !== undefined && (
-        <p className="notice-message" style={{ fontSize: sp(12) }}>
-          {message}
-        </p>
-      )}
+      <h2 className="notice-title">{title}</h2>
+      {message !== undefined && <p className="notice-message">{message}</p>}
       <div className="notice-buttons">{children}</div>
     </div>
   );
@@ -88,14 +55,14 @@ export function NoInternetNotice({ onCancel }: { onCancel: () => void }) {
     <NoticeDialogBox title={noInternetTitle} message={noInternetMessage}>
       <NoticeButton
         text="Go to settings"
-        color={cssColor(Edition.primaryColor)}
+        tone="primary"
         onPressed={() => {
           void settingsOpener()
             .openSettings()
             .catch(() => undefined);
         }}
       />
-      <NoticeButton text="Cancel" color="#9e9e9e" onPressed={onCancel} />
+      <NoticeButton text="Cancel" tone="muted" onPressed={onCancel} />
     </NoticeDialogBox>
   );
 }

@@ -1,3 +1,4 @@
+import { dismissKeyboard } from '../../../kit/keyboard';
 import { useRoute } from '../../../kit/stack_view';
 import { BackArrowButton } from './back_arrow_button';
 
@@ -8,7 +9,7 @@ export function PageBackArrow() {
   const { navigator, entry } = route;
   if (navigator.entries.indexOf(entry) <= 0) return null;
   const goBack = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dismissKeyboard();
     navigator.removeEntry(entry.key, undefined, 'pop');
   };
   return <BackArrowButton onPressed={goBack} />;

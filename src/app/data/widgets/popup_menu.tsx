@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { h, r, screen, sp } from '../../../kit/screen';
+import { h, screen } from '../../../kit/screen';
 import './popup_menu.css';
 
 export interface PopUpMenuItem {
@@ -19,14 +19,14 @@ export function pointOfElement(el: Element): MenuPoint {
   return { x: box.left, y: box.bottom };
 }
 
-function PopUpMenuPanel({ at, items, color, handle }: { at: MenuPoint; items: PopUpMenuItem[]; color: string; handle: DialogHandle }) {
+function PopUpMenuPanel({ at, items, handle }: { at: MenuPoint; items: PopUpMenuItem[]; handle: DialogHandle }) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
   // Anchored at the point, kept inside the screen.
   const left = Math.max(0, Math.min(at.x, screen.width - 120));
   const top = Math.max(0, Math.min(at.y, screen.height - items.length * h(25) - 24));
   return (
-    <div className="popup-menu" role="menu" style={{ left, top, borderRadius: r(10) }}>
+    <div className="popup-menu" role="menu" style={{ left, top }}>
       {items.map((item, index) => (
         <button
           key={item.label}
@@ -34,7 +34,6 @@ function PopUpMenuPanel({ at, items, color, handle }: { at: MenuPoint; items: Po
           type="button"
           role="menuitem"
           className="popup-menu-item"
-          style={{ minHeight: h(25), fontSize: sp(14), color }}
           onClick={() => {
             handle.close();
             item.onSelect();
@@ -48,8 +47,8 @@ function PopUpMenuPanel({ at, items, color, handle }: { at: MenuPoint; items: Po
 }
 
 /** A small menu at the touched point, as a route of the root navigator (back closes it). */
-export function showPopUpMenu(at: MenuPoint, items: PopUpMenuItem[], color: string): DialogHandle {
-  return openDialog((handle) => <PopUpMenuPanel at={at} items={items} color={color} handle={handle} />, {
+export function showPopUpMenu(at: MenuPoint, items: PopUpMenuItem[]): DialogHandle {
+  return openDialog((handle) => <PopUpMenuPanel at={at} items={items} handle={handle} />, {
     barrierDismissible: true,
     placement: 'full',
     name: 'popup-menu',

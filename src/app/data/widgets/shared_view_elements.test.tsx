@@ -1,36 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { h, sp } from '../../../kit/screen';
 import { CommonButtonWidget } from './common_button_widget';
-import { CustomAppBar, customAppBarPreferredHeight } from './custom_app_bar';
+import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { KQFirstPageExceptionIndicator } from './kq_first_page_exception_indicator';
 
-afterEach(() => setAppFlavor(undefined));
-
 describe('CustomAppBar', () => {
-  it('without a title or leading element keeps its height, an empty title and an empty start area', () => {
+  // Its sizes and the title's colour are the stylesheet's, checked in the browser (shared_ui.spec).
+  it('without a title or leading element keeps an empty title and an empty start area', () => {
     render(<CustomAppBar />);
-    const bar = document.querySelector<HTMLElement>('.custom-app-bar')!;
-    expect(parseFloat(bar.style.height)).toBeCloseTo(h(56), 5);
-    expect(customAppBarPreferredHeight()).toBeCloseTo(h(56), 5);
-    expect(parseFloat(bar.querySelector<HTMLElement>('.custom-app-bar-toolbar')!.style.height)).toBeCloseTo(h(50), 5);
     expect(view.getByRole('heading')).toHaveTextContent('');
-    const leading = bar.querySelector<HTMLElement>('.custom-app-bar-leading')!;
-    expect(leading).toBeEmptyDOMElement();
-    expect(leading.style.width).toBe('56px');
+    expect(document.querySelector('.custom-app-bar-leading')).toBeEmptyDOMElement();
   });
 
-  it.each([
-    [Flavor.DOG, 'rgb(0, 0, 0)'],
-    [Flavor.CAT, 'rgb(71, 69, 109)'],
-  ])('draws the title in Raleway 25, bold, in the edition\u2019s colour (%s)', (flavor, colour) => {
-    setAppFlavor(flavor);
+  it('shows the title, the leading element and the actions', () => {
     render(<CustomAppBar title="Breeds" leading={<button type="button">Back</button>} actions={[<button key="s" type="button">Search</button>]} />);
-    const title = view.getByRole('heading', { name: 'Breeds' });
-    expect(title.style.fontSize).toBe(`${sp(25)}px`);
-    expect(title.style.color).toBe(colour);
+    expect(view.getByRole('heading', { name: 'Breeds' })).toBeInTheDocument();
     expect(view.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(view.getByRole('button', { name: 'Search' })).toBeInTheDocument();
   });
@@ -42,23 +27,21 @@ describe('CustomButton', () => {
     expect(view.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 
-  it('has the default look: at least 130 wide (unless its box is narrower), 50 high, blue with a light label', () => {
+  it('is filled in its own colour unless told otherwise, and leaves its sizes to the stylesheet', () => {
     render(<CustomButton text="Send" onPressed={() => undefined} />);
     const button = view.getByRole('button', { name: 'Send' });
-    expect(button.style.minWidth).toBe('min(130px, 100%)');
-    expect(button.style.maxWidth).toBe('100%');
-    expect(button.style.background).toBe('rgb(104, 176, 252)');
-    expect(button.style.borderColor).toBe('rgb(104, 176, 252)');
-    expect(button.style.color).toBe('rgb(221, 221, 221)');
-    expect(button.style.fontSize).toBe(`${sp(16)}px`);
+    expect(button).toHaveClass('custom-button', 'custom-button-filled', 'custom-button-default');
+    expect(button.getAttribute('style')).toBeNull();
   });
 
-  it('takes the caller\u2019s widths, colours, size, weight and corners, and runs onPressed', () => {
+  it('takes the caller\u2019s variant, tone, widths, size, weight and corners, and runs onPressed', () => {
     const onPressed = vi.fn();
-    render(<CustomButton text="OK" onPressed={onPressed} minWidth={240} maxWidth={240} backgroundColor="#47456d" borderColor={0xff47456d} textColor="#fff" fontSize={18} fontWeight={500} radius={10} />);
+    render(<CustomButton text="OK" onPressed={onPressed} variant="outlined" tone="primary" minWidth={240} maxWidth={240} fontSize={18} fontWeight={500} radius={10} />);
     const button = view.getByRole('button', { name: 'OK' });
+    expect(button).toHaveClass('custom-button-outlined', 'custom-button-primary');
     expect(button.style.minWidth).toBe('min(240px, 100%)');
     expect(button.style.maxWidth).toBe('min(240px, 100%)');
+    expect(button.style.fontSize).toBe('18px');
     expect(button.style.borderRadius).toBe('10px');
     expect(button.style.fontWeight).toBe('500');
     fireEvent.click(button);
@@ -69,15 +52,16 @@ describe('CustomButton', () => {
 describe('CommonButtonWidget', () => {
   it('holds any content, scales its corners, and runs onPressed', () => {
     const onPressed = vi.fn();
-    render(<CommonButtonWidget backgroundColor="#fff" borderColor={0xff68b0fc} radius={10} onPressed={onPressed} child={<span>Gallery</span>} />);
+    render(<CommonButtonWidget tone="onPrimary" radius={10} onPressed={onPressed} child={<span>Gallery</span>} />);
     const button = view.getByRole('button', { name: 'Gallery' });
-    expect(button.style.borderColor).toBe('rgb(104, 176, 252)');
+    expect(button).toHaveClass('common-button-filled', 'common-button-onPrimary');
+    expect(button.style.borderRadius).toBe('calc(10px * var(--scale-r))');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
   it('takes an accessible name for content without text', () => {
-    render(<CommonButtonWidget backgroundColor="#fff" borderColor="#000" radius={4} onPressed={() => undefined} label="Flash" child={<svg />} />);
+    render(<CommonButtonWidget radius={4} onPressed={() => undefined} label="Flash" child={<svg />} />);
     expect(view.getByRole('button', { name: 'Flash' })).toBeEnabled();
   });
 });

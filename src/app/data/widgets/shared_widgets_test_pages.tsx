@@ -7,13 +7,14 @@ import { AppAdsWidget } from './app_ads_widget';
 import { BreedSingleGridWidget } from './breed_single_grid_widget';
 import { CustomAppBar } from './custom_app_bar';
 import './common_dialogs';
+import './shared_widgets_test_pages.css';
 
 function showAdsBannerTestPage(reserveSpace: boolean): void {
   void pushRoot(
     () => (
-      <main className="shared-test-page" data-testid="ads-test-page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <main className="shared-test-page shared-test-page-ads" data-testid="ads-test-page">
         <CustomAppBar title="Banner" />
-        <div style={{ flex: 1 }} />
+        <div className="shared-test-page-fill" />
         <AppAdsWidget reserveSpace={reserveSpace} />
       </main>
     ),
@@ -27,7 +28,7 @@ function showBreedCardTestPage(json: JsonMap): void {
   const breed = BreedResults.fromJson(json);
   void pushRoot(
     () => (
-      <main className="shared-test-page" data-testid="breed-card-test-page" style={{ width: 180, height: 260, display: 'flex' }}>
+      <main className="shared-test-page shared-test-page-card" data-testid="breed-card-test-page">
         <BreedSingleGridWidget breed={breed} onTap={() => taps.push('card')} onFavTap={() => taps.push('fav')} />
       </main>
     ),

@@ -1,4 +1,3 @@
-import { cssColor, Edition } from '../core/flavor_constants';
 import { refreshDialogTexts } from '../services/service_views';
 import { NoticeButton, NoticeDialogBox } from './no_internet_dialog_view';
 
@@ -7,7 +6,7 @@ import { NoticeButton, NoticeDialogBox } from './no_internet_dialog_view';
 export function UserDeletedDialogView({ onOk }: { onOk: () => void }) {
   return (
     <NoticeDialogBox title={refreshDialogTexts.deleted} tinted>
-      <NoticeButton text="Ok" color={cssColor(Edition.primaryColor)} onPressed={onOk} />
+      <NoticeButton text="Ok" tone="primary" onPressed={onOk} />
     </NoticeDialogBox>
   );
 }
@@ -16,8 +15,8 @@ export function UserDeletedDialogView({ onOk }: { onOk: () => void }) {
 export function RefreshFailedDialogView({ onRetry, onCancel }: { onRetry: () => void; onCancel: () => void }) {
   return (
     <NoticeDialogBox title={refreshDialogTexts.failed}>
-      <NoticeButton text="Retry" color={cssColor(Edition.primaryColor)} onPressed={onRetry} />
-      <NoticeButton text="Cancel" color="#9e9e9e" onPressed={onCancel} />
+      <NoticeButton text="Retry" tone="primary" onPressed={onRetry} />
+      <NoticeButton text="Cancel" tone="muted" onPressed={onCancel} />
     </NoticeDialogBox>
   );
 }

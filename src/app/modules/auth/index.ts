@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { AuthBinding } from './bindings/auth_binding';
 import { lazyView } from '../../../kit/lazy_view';
+import { AuthBinding } from './bindings/auth_binding';
+
 const AuthView = lazyView(() => import('./views/auth_view'), 'AuthView');
 
 export const authRoutes: RouteDef[] = [

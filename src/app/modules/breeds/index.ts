@@ -3,6 +3,7 @@ import type { RouteDef } from '../../../kit/navigation';
 import { LazyControllerType } from '../../../kit/lazy_controller';
 import { Routes } from '../../data/core/route_names';
 import { lazyView } from '../../../kit/lazy_view';
+
 const BreedsView = lazyView(() => import('./views/breeds_view'), 'BreedsView');
 
 /** The tab's controller, which loads with the tab's view. */

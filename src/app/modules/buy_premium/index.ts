@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { BuyPremiumBinding } from './bindings/buy_premium_binding';
 import { lazyView } from '../../../kit/lazy_view';
+import { BuyPremiumBinding } from './bindings/buy_premium_binding';
+
 const BuyPremiumView = lazyView(() => import('./views/buy_premium_view'), 'BuyPremiumView');
 
 export const buyPremiumRoutes: RouteDef[] = [

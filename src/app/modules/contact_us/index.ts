@@ -4,9 +4,10 @@ import { UrlLauncherRecorder } from '../../../platform/url_launcher';
 import type { RouteDef } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
+import { lazyView } from '../../../kit/lazy_view';
 import { ContactusBinding } from './bindings/contact_us_binding';
 import { ContactUsController } from './controllers/contact_us_controller';
-import { lazyView } from '../../../kit/lazy_view';
+
 const ContactUsView = lazyView(() => import('./views/contact_us_view'), 'ContactUsView');
 
 /** The settings tab pushes the view on its own stack. */

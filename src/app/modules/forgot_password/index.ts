@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { Routes } from '../../data/core/route_names';
-import { ForgotPasswordBinding } from './bindings/forgot_password_binding';
 import { lazyView } from '../../../kit/lazy_view';
+import { ForgotPasswordBinding } from './bindings/forgot_password_binding';
+
 const ForgotPasswordScreenView = lazyView(() => import('./views/forgot_password_screen_view'), 'ForgotPasswordScreenView');
 
 export const forgotPasswordRoutes: RouteDef[] = [

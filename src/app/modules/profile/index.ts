@@ -4,12 +4,13 @@ import { SettingsOpenerRecorder } from '../../../platform/settings_opener';
 import type { RouteDef } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
+import { lazyView } from '../../../kit/lazy_view';
 import { ProfileBinding } from './bindings/profile_binding';
 import { ProfileController } from './controllers/profile_controller';
-const ProfileView = lazyView(() => import('./views/profile_view'), 'ProfileView');
 import { openWebPage, ShowWebViewPage } from './views/show_web_view_page';
 import { webPages, type WebPageKey } from './views/web_pages';
-import { lazyView } from '../../../kit/lazy_view';
+
+const ProfileView = lazyView(() => import('./views/profile_view'), 'ProfileView');
 
 /** The settings menu opens the site's pages by key. */
 export { openWebPage, ShowWebViewPage, webPages, type WebPageKey };

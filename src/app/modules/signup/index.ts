@@ -5,9 +5,10 @@ import { DocumentStoreStandIn } from '../../../platform/document_store';
 import type { RouteDef } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { Routes } from '../../data/core/route_names';
+import { lazyView } from '../../../kit/lazy_view';
 import { SignupBinding } from './bindings/signup_binding';
 import { SignupController } from './controllers/signup_controller';
-import { lazyView } from '../../../kit/lazy_view';
+
 const SignupView = lazyView(() => import('./views/signup_view'), 'SignupView');
 
 export const signupRoutes: RouteDef[] = [

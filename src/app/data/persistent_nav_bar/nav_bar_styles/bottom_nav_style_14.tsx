@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../kit/screen';
 import type { NavBarEssentials } from '../models/nav_bar_models';
 
-export const underlineDurationMs = 400;
-
 function nextFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(() => fn());

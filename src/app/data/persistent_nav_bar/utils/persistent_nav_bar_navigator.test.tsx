@@ -1,17 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { useState } from 'react';
 import { registry } from '../../../../kit/registry';
 import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
-import { NavStack, type BackVerdict } from '../../../../kit/nav_stack';
-import { StackView, useRoute } from '../../../../kit/stack_view';
-import { pressBack, setShellBackHandler } from '../../../../kit/back_dispatcher';
-import { PersistentNavBarNavigator, nearestNavigator, type NavContext } from './persistent_nav_bar_navigator';
-import { isBackSwipe, usePageBackGuard } from './pushed_page_view';
-import { attachTabShell } from './tab_shell_registry';
+import { NavStack } from '../../../../kit/nav_stack';
+import { StackView } from '../../../../kit/stack_view';
+import { setShellBackHandler } from '../../../../kit/back_dispatcher';
 import { PersistentTabController } from '../models/persistent_tab_controller';
 import { createTabNavigator } from '../custom_tab_view';
 import { tabRootRouteName } from '../models/nav_bar_models';
+import { PersistentNavBarNavigator, nearestNavigator, type NavContext } from './persistent_nav_bar_navigator';
+import { isBackSwipe } from './pushed_page_view';
+import { attachTabShell } from './tab_shell_registry';
 
 class OwnedController {
   closed = false;
@@ -192,29 +191,5 @@ describe('back of pushed pages', () => {
       fireEvent.pointerUp(zone, { pointerId: 1, clientX: 12 });
     });
     expect(tabs[1].entries).toHaveLength(2);
-  });
-
-  it('a page can guard itself while its view is mounted', async () => {
-    useTabShellBack(tabs[1]);
-    let setGuard!: (v: BackVerdict | undefined) => void;
-    function Guarded() {
-      const [verdict, set] = useState<BackVerdict | undefined>('stay');
-      setGuard = set;
-      usePageBackGuard(verdict ? () => verdict : undefined);
-      return <p>guarded {useRoute()?.entry.name}</p>;
-    }
-    render(<StackView navigator={tabs[1]} />);
-    act(() => {
-      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(tabs[1], <Guarded />, { name: '/' }, true);
-    });
-    await act(async () => {
-      await pressBack();
-    });
-    expect(tabs[1].entries).toHaveLength(2);
-    act(() => setGuard(undefined));
-    await act(async () => {
-      await pressBack();
-    });
-    expect(tabs[1].entries).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { appGlobals } from '../../app_level_data/globals';
 import { PrefKeys } from '../../app_level_data/pref_keys';
 import { BuildSettings } from '../../core/build_settings';
 import { Edition } from '../../core/flavor_constants';
+import { isJsonMap } from '../../models/json_fields';
 import { openPreferences } from '../../../../platform';
 import { isRootAttached } from '../../../../kit/navigation';
 import { showSnackbar } from '../../../../kit/snackbar';
@@ -128,10 +129,6 @@ function orNothing(value: unknown): unknown {
   return value === null ? undefined : value;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The REST client: one static operation per verb and header variant. */
 export class Api {
   /** Replaced by tests. */
@@ -172,6 +169,10 @@ export class Api {
   }
   static get adsConfigAPI(): string {
     return Api.path('/user/ads');
+  }
+  /** The favourites: POST toggles one, GET lists them. */
+  static get favouritesApi(): string {
+    return Api.path('/user/fav');
   }
 
   /** The headers of one call, in the order they are sent; headers without a value are left out. */
@@ -305,7 +306,7 @@ export class Api {
   /** The text of a reply below status 500 that is not the success status: the reply's "Error" for 400 and 404. */
   static statusText({ status, body }: Pick<HttpReply, 'status' | 'body'>): string {
     if (status === 400 || status === 404) {
-      const error = isMap(body) ? body.Error : undefined;
+      const error = isJsonMap(body) ? body.Error : undefined;
       if (typeof error === 'string' && error.trim() !== '') return error;
     }
     return `${messages.statusPrefix}${status}`;

@@ -6,13 +6,13 @@ import { appGlobals } from '../../app_level_data/globals';
 import { UserModel } from '../../models/user_model';
 import { SplashController } from '../../../modules/splash/controllers/splash_controller';
 import { BottomBarNavigationController } from '../../../modules/bottom_bar_navigation/controllers/bottom_bar_navigation_controller';
-import { Api } from './api';
 import { Routes } from '../../core/route_names';
-import { ApiService } from './api_service';
-
-const bottomBarNavigationRoute = Routes.BOTTOM_BAR_NAVIGATION;
 import { dialogTexts, renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
+import { ApiService } from './api_service';
+import { Api } from './api';
+
+const bottomBarNavigationRoute = Routes.BOTTOM_BAR_NAVIGATION;
 
 const userReply = {
   id: 9,

@@ -12,8 +12,8 @@ import { offAllNamed } from '../../../../kit/navigation';
 import { Routes } from '../../core/route_names';
 import { findHost } from '../../app_level_data/screen_hosts';
 import { exposeForTests } from '../../../../kit/test_exposure';
-import { Api, type ApiCallOptions } from './api';
 import { clearAccountKeys } from '../../app_level_data/account_keys';
+import { Api, type ApiCallOptions } from './api';
 
 function isNothing(reply: unknown): reply is undefined | null {
   return reply === undefined || reply === null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiTimeouts, resetApiTimeouts, TransportError, XhrHttpTransport, type HttpRequest } from './http_transport';
 import { FakeXhr } from '../../../../testing/fake_http_transport';
+import { apiTimeouts, resetApiTimeouts, TransportError, XhrHttpTransport, type HttpRequest } from './http_transport';
 
 let xhrs: FakeXhr[];
 let transport: XhrHttpTransport;

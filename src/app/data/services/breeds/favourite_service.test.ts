@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
+import { act } from '@testing-library/react';
 import { appGlobals } from '../../app_level_data/globals';
 import { BreedResults } from '../../models/new_breed_model';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
-import { act } from '@testing-library/react';
 import { dialogTexts, renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import { apiTimeouts } from '../api/http_transport';
 import { loadFavourites, toggleFavourite } from './favourite_service';

@@ -1,18 +1,15 @@
 import { runInAction } from 'mobx';
 import { appGlobals } from '../../app_level_data/globals';
-import { BuildSettings } from '../../core/build_settings';
 import { FavBreedModel } from '../../models/fav_breed_model';
 import type { BreedResults } from '../../models/new_breed_model';
 import { isJsonMap } from '../../models/json_fields';
 import { Api, callOutcome, type ApiCallOptions, type CallOutcome } from '../api/api';
 import { apiCallForFavorite } from '../common_actions';
 
-export const favouritesUrl = (): string => `${BuildSettings.apiBaseUrl}/user/fav`;
-
 /** The user's favourites as the backend holds them, or the text of the failure; a reply that is not a list is a failure. */
 export function loadFavourites(options?: ApiCallOptions): Promise<CallOutcome<FavBreedModel[]>> {
   return callOutcome(async (callOptions) => {
-    const reply = await Api.callGetMethodWithToken(favouritesUrl(), callOptions);
+    const reply = await Api.callGetMethodWithToken(Api.favouritesApi, callOptions);
     if (reply === undefined) return undefined;
     if (!Array.isArray(reply)) throw new TypeError('favourites: expected a list reply');
     return reply.filter(isJsonMap).map((item) => FavBreedModel.fromJson(item));

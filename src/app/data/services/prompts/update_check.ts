@@ -5,8 +5,8 @@ import { appGlobals } from '../../app_level_data/globals';
 import { BuildSettings } from '../../core/build_settings';
 import { Edition, FlavorText } from '../../core/flavor_constants';
 import { exposeForTests } from '../../../../kit/test_exposure';
-import { editionStorePage, storePort } from './rating_service';
 import { serviceViews, updatePromptTexts } from '../service_views';
+import { editionStorePage, storePort } from './rating_service';
 
 export { updatePromptTexts };
 

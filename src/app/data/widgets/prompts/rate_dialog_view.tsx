@@ -1,12 +1,10 @@
-import { cssColor, Edition } from '../../core/flavor_constants';
 import { rateDialogTexts, type RateChoice } from '../../services/service_views';
 import './rate_dialog_view.css';
 
 /** The rating dialog: title, message and its three text buttons. */
 export function RateDialogView({ onChoice }: { onChoice: (choice: RateChoice) => void }) {
-  const color = cssColor(Edition.primaryColor);
   const button = (choice: RateChoice, text: string) => (
-    <button type="button" className="rate-dialog-button" style={{ color }} onClick={() => onChoice(choice)}>
+    <button type="button" className="rate-dialog-button" onClick={() => onChoice(choice)}>
       {text}
     </button>
   );

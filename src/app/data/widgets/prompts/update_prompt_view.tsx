@@ -1,4 +1,3 @@
-import { cssColor, Edition } from '../../core/flavor_constants';
 import { updatePromptTexts, type UpdatePromptProps } from '../../services/service_views';
 import './update_prompt_view.css';
 
@@ -11,7 +10,6 @@ export function updatePromptBody(appName: string, storeVersion: string, installe
 
 /** The update prompt; release notes are shown as plain text. */
 export function UpdatePromptView(props: UpdatePromptProps) {
-  const color = cssColor(Edition.primaryColor);
   return (
     <div className={`update-prompt ${props.cupertino ? 'update-prompt-cupertino' : 'update-prompt-material'}`}>
       <h2 className="update-prompt-title">{updatePromptTexts.title}</h2>
@@ -25,11 +23,11 @@ export function UpdatePromptView(props: UpdatePromptProps) {
       <p className="update-prompt-question">{updatePromptTexts.prompt}</p>
       <div className="update-prompt-actions">
         {props.canIgnore && (
-          <button type="button" style={{ color }} onClick={props.onIgnore}>
+          <button type="button" onClick={props.onIgnore}>
             {updatePromptTexts.ignore}
           </button>
         )}
-        <button type="button" style={{ color }} onClick={props.onUpdate}>
+        <button type="button" onClick={props.onUpdate}>
           {updatePromptTexts.updateNow}
         </button>
       </div>

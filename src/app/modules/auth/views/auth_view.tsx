@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../../flavors';
 import { toNamed } from '../../../../kit/navigation';
-import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import './auth_view.css';
 
 function WelcomeButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      className="auth-button"
-      onClick={onPressed}
-      style={{ borderRadius: 10, background: byFlavor('#ffffff', cssColor(0xffb2e0da)), color: cssColor(Edition.primaryColor), fontSize: sp(15) }}
-    >
+    <button type="button" className="auth-button" onClick={onPressed}>
       {tr(label)}
     </button>
   );
@@ -22,14 +15,12 @@ function WelcomeButton({ label, onPressed }: { label: string; onPressed: () => v
 /** The welcome page: sign in, register, or go on as a guest. */
 export const AuthView = observer(function AuthView() {
   return (
-    <main className="auth-page" data-testid="auth-view" style={{ background: cssColor(Edition.primaryColor) }}>
+    <main className="auth-page" data-testid="auth-view">
       <div className="auth-top" />
       <img className="auth-logo" src="/assets/logo.svg" alt={Edition.productName} />
       <div className="auth-bottom">
-        <h1 className="auth-welcome" style={{ fontSize: sp(22) }}>
-          {tr('Welcome')}
-        </h1>
-        <p className="auth-text" style={{ fontSize: sp(15) }}>
+        <h1 className="auth-welcome">{tr('Welcome')}</h1>
+        <p className="auth-text">
           {tr(`Interact with the other user and\n register for the ${Edition.productName} account.`)}
         </p>
         <WelcomeButton label="LOGIN" onPressed={() => void toNamed('login')} />

@@ -1,6 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { byFlavor } from '../../../../flavors';
 import { back, rootNavigator } from '../../../../kit/navigation';
 import { afterFirstPaint, whenIdle } from '../../../../kit/first_paint';
 import type { NavStack } from '../../../../kit/nav_stack';
@@ -8,7 +7,7 @@ import { showSnackbar, snackbars } from '../../../../kit/snackbar';
 import { h, sp } from '../../../../kit/screen';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { setHostType } from '../../../data/app_level_data/screen_hosts';
-import { cssColor } from '../../../data/core/flavor_constants';
+import { themeTokens } from '../../../data/core/theme_tokens';
 import { PersistentTabController } from '../../../data/persistent_nav_bar/models/persistent_tab_controller';
 import type { PersistentBottomNavBarItem } from '../../../data/persistent_nav_bar/models/nav_bar_models';
 import { NavIcon } from '../../../data/persistent_nav_bar/utils/nav_icon';
@@ -18,9 +17,9 @@ export { PersistentTabController };
 
 export { TabIndex, tabTable };
 
-/** Tint of the selected icon, label colour and underline. */
+/** Tint of the selected icon, label colour and underline: the colour drawn on the primary colour. */
 export function selectedTabColor(): string {
-  return byFlavor('#ffffff', cssColor(0xffb2e0da));
+  return themeTokens()['--on-primary'];
 }
 
 export const unselectedTabColor = '#ffffff';
@@ -90,7 +89,7 @@ export class BottomBarNavigationController {
 
   navBarsItems(): PersistentBottomNavBarItem[] {
     const selected = selectedTabColor();
-    const titleStyle: CSSProperties = { fontSize: sp(10), fontFamily: 'Poppins, sans-serif', fontWeight: 500 };
+    const titleStyle: CSSProperties = { fontSize: sp(10), fontFamily: 'var(--font-text)', fontWeight: 500 };
     return tabTable.map((tab) => ({
       icon: createElement(NavIcon, { src: tab.selectedIcon(), size: h(tab.box), tint: selected }),
       inactiveIcon: createElement(NavIcon, { src: tab.icon(), size: h(tab.box) }),

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { registry } from '../../../../kit/registry';
 import type { LazyControllerType } from '../../../../kit/lazy_controller';
 import { preloadView } from '../../../../kit/lazy_view';
@@ -68,14 +69,6 @@ function once(build: () => ReactNode): () => ReactNode {
   return () => (built ??= build());
 }
 
-/** Takes the focus from a text field, so a shown keyboard closes; other focus (the bar's own buttons) stays. */
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement)) return;
-  const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable;
-  if (typing) active.blur();
-}
-
 export const TabIndex = { scan: 0, breeds: 1, feed: 2, finder: 3, settings: 4 } as const;
 
 /** The tabs in bar order; titles stand untranslated. */
@@ -110,7 +103,8 @@ export const tabTable: readonly TabRow[] = [
       // The tab draws the current catalogue by itself; its controller is found or created here.
       quietly(put());
       const connectivity = registry.put(InternetConnectivityController);
-      closeKeyboard();
+      // The bar's own buttons keep the focus; a text field gives it up, so its keyboard closes.
+      dismissKeyboard({ fieldsOnly: true });
       if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
     },
   }),

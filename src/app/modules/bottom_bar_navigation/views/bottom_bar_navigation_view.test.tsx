@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen as view, waitFor, within } from '@testin
 import { registry } from '../../../../kit/registry';
 import { platform } from '../../../../platform';
 import { CameraStandIn } from '../../../../platform/camera_stand_in';
-import { offAll, rootNavigator, pushRoot } from '../../../../kit/navigation';
+import { rootNavigator, pushRoot } from '../../../../kit/navigation';
 import { StackView } from '../../../../kit/stack_view';
 import { snackbars } from '../../../../kit/snackbar';
 import { pressBack, setBackClock, setShellBackHandler } from '../../../../kit/back_dispatcher';
@@ -31,7 +31,7 @@ const settle = () => act(async () => {
 
 function openShell() {
   act(() => {
-    void offAll(() => <BottomBarNavigationView />, { name: '/bottom-bar-navigation' });
+    rootNavigator.replaceAll({ name: '/bottom-bar-navigation', opener: 'replaceAll', render: () => <BottomBarNavigationView /> });
   });
 }
 

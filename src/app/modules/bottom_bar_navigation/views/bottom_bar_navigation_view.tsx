@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import { registry } from '../../../../kit/registry';
 import { useController } from '../../../../kit/use_controller';
 import { h, r } from '../../../../kit/screen';
-import { Edition, cssColor } from '../../../data/core/flavor_constants';
 import { NavBarDecoration } from '../../../data/persistent_nav_bar/models/nav_bar_decoration';
 import { PersistentTabView } from '../../../data/persistent_nav_bar/persistent_tab_view';
 import { PersistentNavBarNavigator } from '../../../data/persistent_nav_bar/utils/persistent_nav_bar_navigator';
@@ -40,11 +40,10 @@ export const BottomBarNavigationView = observer(function BottomBarNavigationView
 
   useLayoutEffect(() => {
     // While a scan uploads nothing in the shell keeps the focus.
-    const active = document.activeElement;
-    if (isLoading && active instanceof HTMLElement && shell.current?.contains(active)) active.blur();
+    if (isLoading) dismissKeyboard({ within: shell.current });
   }, [isLoading]);
 
-  const primary = cssColor(Edition.primaryColor);
+  const primary = 'var(--primary)';
   const tabs = controller.persistentController;
   return (
     <div

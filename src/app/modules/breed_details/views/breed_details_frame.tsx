@@ -1,6 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { byFlavor } from '../../../../flavors';
-import { sp } from '../../../../kit/screen';
 import { useRoute } from '../../../../kit/stack_view';
 import { registry } from '../../../../kit/registry';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
@@ -11,17 +9,9 @@ import './breed_details_frame.css';
 // The page's frame and its not-found state come with the module, not with the page's own code, so
 // the page can say it has no breed even when that code could not be downloaded.
 
-const textColour = () => byFlavor('#000000', '#47456d');
-
-export function Icon({ src, size, colour }: { src: string; size: number; colour: string }) {
-  return (
-    <span
-      className="breed-details-icon"
-      aria-hidden="true"
-      data-icon={src}
-      style={{ width: size, height: size, backgroundColor: colour, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
-    />
-  );
+/** The picture drawn through its shape in the colour and size that `className` gives it. */
+export function Icon({ src, className }: { src: string; className: string }) {
+  return <span className={`breed-details-icon ${className}`} aria-hidden="true" data-icon={src} style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }} />;
 }
 
 /** The details page around its body: the app bar with the back arrow and its actions, the floating share, the banner. */
@@ -48,7 +38,7 @@ export function BreedDetailsFrame({
         title={title}
         leading={
           <button type="button" className="breed-details-bar-button" aria-label="Back" onClick={goBack}>
-            <Icon src="/assets/icons/back_arrow_white.svg" size={20} colour="#000000" />
+            <Icon src="/assets/icons/back_arrow_white.svg" className="breed-details-back-icon" />
           </button>
         }
         actions={actions}
@@ -62,7 +52,7 @@ export function BreedDetailsFrame({
 
 export function BreedNotFound() {
   return (
-    <p className="breed-details-not-found" role="status" style={{ fontSize: sp(18), color: textColour() }}>
+    <p className="breed-details-not-found" role="status">
       Breed Detail not found
     </p>
   );

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { byFlavor } from '../../../../flavors';
-import { screen, sp } from '../../../../kit/screen';
+import { screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { tr } from '../../../../kit/translations';
 import type { BreedResults } from '../../../data/models/new_breed_model';
@@ -15,10 +14,6 @@ import { aliasesOf, BreedDetailsController, type BreedDetailsState } from '../co
 import { BreedDetailsFrame, BreedNotFound, Icon } from './breed_details_frame';
 import './breed_details_view.css';
 
-const accent = () => byFlavor('#68b0fc', '#47456d');
-const shareColour = () => byFlavor('#68b0fc', '#b2e0da');
-const textColour = () => byFlavor('#000000', '#47456d');
-const chipColour = () => byFlavor('rgba(104, 176, 252, 0.5)', 'rgba(178, 224, 218, 0.5)');
 
 /** Carousel height: 150 on phones; on tablets 330 in landscape and 200 otherwise. */
 export function carouselHeight(width = screen.width, height = screen.height): number {
@@ -52,10 +47,8 @@ const PictureCarousel = observer(function PictureCarousel({ breed }: { breed: Br
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <details className="breed-details-section" open>
-      <summary className="breed-details-section-title" style={{ fontSize: sp(15), color: accent() }}>
-        {title}
-      </summary>
-      <hr className="breed-details-divider" style={{ borderColor: accent() }} />
+      <summary className="breed-details-section-title">{title}</summary>
+      <hr className="breed-details-divider" />
       {children}
     </details>
   );
@@ -65,9 +58,7 @@ function TextSection({ title, text }: { title: string; text: string | undefined 
   if (text === undefined || text === '') return null;
   return (
     <Section title={title}>
-      <p className="breed-details-text" style={{ fontSize: sp(12) }}>
-        {text}
-      </p>
+      <p className="breed-details-text">{text}</p>
     </Section>
   );
 }
@@ -96,14 +87,14 @@ const BreedContent = observer(function BreedContent({ controller, state }: { con
         <Section title="Also known as">
           <ul className="breed-details-chips" aria-label="Also known as">
             {aliases.map((alias, index) => (
-              <li key={index} className="breed-details-chip" style={{ fontSize: sp(12), background: chipColour(), color: textColour() }}>
+              <li key={index} className="breed-details-chip">
                 {alias}
               </li>
             ))}
           </ul>
         </Section>
       )}
-      <button type="button" className="breed-details-wiki" onClick={openWiki} style={{ borderColor: accent(), color: accent() }}>
+      <button type="button" className="breed-details-wiki" onClick={openWiki}>
         {tr('Open Wiki')}
       </button>
     </div>
@@ -143,7 +134,7 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
   if (state.isLoading) {
     body = (
       <div className="breed-details-centre">
-        <div className="kit-spinner" role="progressbar" aria-label="Loading breed" style={{ borderColor: accent(), borderTopColor: 'transparent' }} />
+        <div className="kit-spinner" role="progressbar" aria-label="Loading breed" />
       </div>
     );
   } else if (!state.hasBreed) {
@@ -167,15 +158,15 @@ export const BreedDetailsView = observer(function BreedDetailsView({ keyName, br
                 aria-pressed={breed.isFav}
                 onClick={() => void controller.onHeartTap(state)}
               >
-                <Icon src={heart} size={20} colour={accent()} />
+                <Icon src={heart} className="breed-details-heart-icon" />
               </button>,
             ]
           : []
       }
       share={
         shown && (
-          <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare} style={{ background: shareColour() }}>
-            <Icon src="/assets/icons/share.svg" size={24} colour="#ffffff" />
+          <button type="button" className="breed-details-share" aria-label="Share" onClick={onShare}>
+            <Icon src="/assets/icons/share.svg" className="breed-details-share-icon" />
           </button>
         )
       }

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, screen, sp, w } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
-import { byFlavor } from '../../../../flavors';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { AppCarousel } from '../../../data/widgets/app_carousel';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -20,27 +17,26 @@ export { BreedEmotionDetailsController };
 export function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 12H5M11 5l-7 7 7 7" stroke="#000" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M20 12H5M11 5l-7 7 7 7" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 function MoodSection({ section, label }: { section: HtmlSection; label: string }) {
   const [open, setOpen] = useState(true);
-  const accent = cssColor(Edition.primaryColor);
   return (
-    <section className="mood-section" aria-label={label} style={{ ['--mood-accent' as string]: accent, marginBottom: h(14) }}>
+    <section className="mood-section" aria-label={label}>
       <button type="button" className="mood-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
         <HtmlText html={section.heading} className="mood-section-title" />
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: open ? 'rotate(180deg)' : undefined }}>
-          <path d="M7 10l5 5 5-5" stroke={accent} strokeWidth="2" fill="none" />
+        <svg className="mood-section-chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" strokeWidth="2" fill="none" />
         </svg>
       </button>
       {open && (
         <div className="mood-section-body">
-          <hr style={{ borderColor: accent }} />
-          <HtmlText html={section.body} className="mood-section-text" style={{ fontSize: sp(12) }} />
-          <div style={{ height: 14 }} />
+          <hr />
+          <HtmlText html={section.body} className="mood-section-text" />
+          <div className="mood-section-end" />
         </div>
       )}
     </section>
@@ -50,11 +46,11 @@ function MoodSection({ section, label }: { section: HtmlSection; label: string }
 function MoodCarousel({ pictures }: { pictures: string[] }) {
   const moving = pictures.length > 2;
   const slides = pictures.map((url, i) => (
-    <button type="button" className="mood-carousel-slide" aria-label={`Mood picture ${i + 1}`} onClick={() => openNetworkImageDialog(url, { bgColor: '#ffffff' })}>
-      <NetworkPicture url={url} fit="cover" fade style={{ width: r(162), height: r(162), maxHeight: '100%', borderRadius: r(10) }} />
+    <button type="button" className="mood-carousel-slide" aria-label={`Mood picture ${i + 1}`} onClick={() => openNetworkImageDialog(url, { bgColor: 'white' })}>
+      <NetworkPicture url={url} fit="cover" fade className="mood-carousel-picture" />
     </button>
   ));
-  return <AppCarousel label="Mood pictures" slides={slides} autoPlayMs={moving ? 4000 : undefined} loop={moving} transitionMs={800} align="start" className="mood-carousel" style={{ height: h(150), marginLeft: w(16) }} />;
+  return <AppCarousel label="Mood pictures" slides={slides} autoPlayMs={moving ? 4000 : undefined} loop={moving} transitionMs={800} align="start" className="mood-carousel" />;
 }
 
 /** One mood: its pictures and its summary, description and care. */
@@ -79,7 +75,7 @@ export const BreedEmotionDetailsView = observer(function BreedEmotionDetailsView
     : [];
   const pictures = (mood?.images ?? []).map((p) => p.image).filter((u): u is string => Boolean(u));
   return (
-    <div className="mood-details-page" data-testid="mood-details" style={{ background: '#F7F7F7' }}>
+    <div className="mood-details-page" data-testid="mood-details">
       <CustomAppBar
         title={moodName}
         leading={
@@ -92,16 +88,14 @@ export const BreedEmotionDetailsView = observer(function BreedEmotionDetailsView
         {found ? (
           <>
             <MoodCarousel pictures={pictures} />
-            <div style={{ height: h(10) }} />
+            <div className="mood-details-gap" />
             {sections.map(([label, section]) => section && <MoodSection key={label} label={label} section={section} />)}
-            <div style={{ height: h(30) }} />
+            <div className="mood-details-end" />
           </>
         ) : (
-          <p className="mood-not-found" style={{ height: (screen.height * 2) / 3, color: byFlavor('#000000', '#47456D') }}>
-            Breed Detail not found
-          </p>
+          <p className="mood-not-found">Breed Detail not found</p>
         )}
-        <div style={{ height: 20 }} />
+        <div className="mood-details-bottom" />
       </div>
       <AppAdsWidget />
     </div>

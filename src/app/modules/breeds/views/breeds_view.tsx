@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
-import { h, r, sp, w } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -18,11 +17,9 @@ import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { BreedsController } from '../controllers/breeds_controller';
 import './breeds_view.css';
 
-const primary = () => byFlavor('#68b0fc', '#47456d');
-
 const SearchRow = observer(function SearchRow({ controller }: { controller: BreedsController }) {
   return (
-    <div className="breeds-search-row" style={{ padding: `${h(10)}px ${w(20)}px` }}>
+    <div className="breeds-search-row">
       <input
         className="breeds-search-field"
         type="search"
@@ -32,14 +29,9 @@ const SearchRow = observer(function SearchRow({ controller }: { controller: Bree
         spellCheck={false}
         value={controller.searchText}
         onChange={(event) => controller.onItemChanged(event.target.value)}
-        style={{ height: h(50), fontSize: sp(15), borderRadius: r(20), borderColor: primary() }}
       />
-      <div
-        className="breeds-search-box"
-        aria-hidden="true"
-        style={{ marginLeft: w(10), width: h(50), height: h(46), borderRadius: r(10), background: byFlavor('#68b0fc', '#b2e0da') }}
-      >
-        <span className="breeds-search-icon" style={{ width: r(26), height: r(26) }} />
+      <div className="breeds-search-box" aria-hidden="true">
+        <span className="breeds-search-icon" />
       </div>
     </div>
   );
@@ -79,7 +71,7 @@ export const BreedsView = observer(function BreedsView() {
   } else if (appGlobals.breedList.length === 0) {
     body = (
       <div className="breeds-centre">
-        <div className="kit-spinner" role="progressbar" aria-label="Loading breeds" style={{ borderColor: primary(), borderTopColor: 'transparent' }} />
+        <div className="kit-spinner" role="progressbar" aria-label="Loading breeds" />
       </div>
     );
   } else if (!searching || breeds.length > 0) {
@@ -87,7 +79,7 @@ export const BreedsView = observer(function BreedsView() {
   } else {
     body = (
       <div className="breeds-centre">
-        <p className="breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+        <p className="breeds-message" role="status">
           Breed not found
         </p>
       </div>

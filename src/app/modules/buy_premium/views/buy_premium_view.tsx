@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { back } from '../../../../kit/navigation';
-import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
@@ -12,9 +11,7 @@ export const BuyPremiumView = observer(function BuyPremiumView() {
     <div className="premium-page" data-testid="buy-premium-view">
       <CustomAppBar title={tr('Premium Version')} leading={<BackArrowButton onPressed={() => back()} />} />
       <div className="premium-body">
-        <p className="premium-soon" style={{ fontSize: sp(30) }}>
-          Coming Soon...
-        </p>
+        <p className="premium-soon">Coming Soon...</p>
       </div>
     </div>
   );

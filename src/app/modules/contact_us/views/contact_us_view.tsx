@@ -3,10 +3,8 @@ import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { back } from '../../../../kit/navigation';
-import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import type { TextFieldController } from '../../../../kit/text_field_controller';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
 import { ContactUsController } from '../controllers/contact_us_controller';
@@ -19,7 +17,6 @@ const ContactField = observer(function ContactField({ field, hint, lines }: { fi
     placeholder: label,
     'aria-label': label,
     value: field.text,
-    style: { borderColor: cssColor(Edition.primaryColor), fontSize: sp(15) },
   };
   return lines ? (
     <textarea {...common} rows={lines} onChange={(e) => field.setText(e.target.value)} />
@@ -40,15 +37,10 @@ export const ContactUsView = observer(function ContactUsView() {
     <div className="contact-page" data-testid="contact-us">
       <CustomAppBar title="Contact Us" leading={<BackArrowButton onPressed={close} />} />
       <div className="contact-content">
-        <img className="contact-picture" src={byFlavor('/assets/contactUs.svg', '/catAssets/contactUs.svg')} alt="" style={{ height: 200 }} />
+        <img className="contact-picture" src={byFlavor('/assets/contactUs.svg', '/catAssets/contactUs.svg')} alt="" />
         <ContactField field={controller.nameController} hint="Name" />
         <ContactField field={controller.messageController} hint="Message" lines={5} />
-        <button
-          type="button"
-          className="contact-submit"
-          onClick={() => controller.submit()}
-          style={{ height: 45, borderRadius: 10, background: cssColor(Edition.primaryColor), fontSize: sp(16) }}
-        >
+        <button type="button" className="contact-submit" onClick={() => controller.submit()}>
           {tr('SUBMIT')}
         </button>
       </div>

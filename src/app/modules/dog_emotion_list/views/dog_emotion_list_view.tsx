@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
-import { h, r, screen, sp } from '../../../../kit/screen';
+import { dismissKeyboard } from '../../../../kit/keyboard';
+import { h, screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
-import { cssColor, Edition, inCaps } from '../../../data/core/flavor_constants';
+import { inCaps } from '../../../data/core/flavor_constants';
 import type { DogEmotionListModel } from '../../../data/models/dog_emotion_list_model';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -28,20 +29,18 @@ function MoodPicture({ url, white }: { url: string | undefined; white: boolean }
       type="button"
       className="mood-card-picture"
       aria-label="Enlarge picture"
-      style={{ height: h(150), borderRadius: r(10) }}
       onClick={(e) => {
         e.stopPropagation();
-        if (url) openNetworkImageDialog(url, white ? { bgColor: '#ffffff' } : {});
+        if (url) openNetworkImageDialog(url, white ? { bgColor: 'white' } : {});
       }}
     >
-      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon style={{ width: '100%', height: '100%', minHeight: Math.min(spinnerBox(), h(150)) }} />
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon className="mood-card-picture-img" style={{ minHeight: Math.min(spinnerBox(), h(150)) }} />
     </button>
   );
 }
 
 function MoodCard({ mood }: { mood: DogEmotionListModel }) {
   const route = useRoute();
-  const accent = cssColor(Edition.primaryColor);
   const name = mood.keyName ?? '';
   const open = () => void openBreedEmotionDetails(route, name);
   return (
@@ -61,9 +60,9 @@ function MoodCard({ mood }: { mood: DogEmotionListModel }) {
       <div className="mood-card-head">
         <span className="mood-card-name">
           <b>{inCaps(name)}</b>
-          <span className="mood-card-bar" style={{ background: accent }} />
+          <span className="mood-card-bar" />
         </span>
-        <span className="mood-card-more" style={{ color: accent }}>
+        <span className="mood-card-more">
           Read More ›
         </span>
       </div>
@@ -71,7 +70,7 @@ function MoodCard({ mood }: { mood: DogEmotionListModel }) {
         <MoodPicture url={mood.images?.[0]?.image} white />
         <MoodPicture url={mood.images?.[1]?.image} white={false} />
       </div>
-      {mood.summary !== undefined && <HtmlText html={mood.summary === 'null' ? '' : mood.summary} className="mood-card-summary" style={{ fontSize: sp(12) }} />}
+      {mood.summary !== undefined && <HtmlText html={mood.summary === 'null' ? '' : mood.summary} className="mood-card-summary" />}
     </li>
   );
 }
@@ -82,7 +81,7 @@ export const DogEmotionListView = observer(function DogEmotionListView() {
   const route = useRoute();
   const canGoBack = route?.navigator.canPop() ?? false;
   return (
-    <div className="mood-list-page" data-testid="mood-list" style={{ background: '#F7F7F7' }}>
+    <div className="mood-list-page" data-testid="mood-list">
       <CustomAppBar
         title={tr(byFlavor('Dog Moods', 'Cat Moods'))}
         leading={
@@ -92,12 +91,12 @@ export const DogEmotionListView = observer(function DogEmotionListView() {
               className="mood-back"
               aria-label="Back"
               onClick={() => {
-                (document.activeElement as HTMLElement | null)?.blur?.();
+                dismissKeyboard();
                 route?.navigator.removeEntry(route.entry.key, undefined, 'pop');
               }}
             >
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M20 12H5M11 5l-7 7 7 7" stroke="#000" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+                <path d="M20 12H5M11 5l-7 7 7 7" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             </button>
           ) : undefined
@@ -115,9 +114,7 @@ export const DogEmotionListView = observer(function DogEmotionListView() {
             ))}
           </ul>
         ) : (
-          <p className="mood-list-centre" style={{ color: byFlavor('#000000', '#47456D') }}>
-            Moods Not Found
-          </p>
+          <p className="mood-list-centre mood-list-empty">Moods Not Found</p>
         )}
       </div>
       <AppAdsWidget />

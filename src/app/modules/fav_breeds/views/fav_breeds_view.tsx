@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
-import { byFlavor } from '../../../../flavors';
-import { h, sp } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -45,10 +43,10 @@ export const FavBreedsView = observer(function FavBreedsView() {
 
   let body;
   if (controller.isLoading) {
-    body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" style={{ borderColor: byFlavor('#68b0fc', '#47456d'), borderTopColor: 'transparent' }} />;
+    body = <div className="kit-spinner" role="progressbar" aria-label="Loading favourites" />;
   } else if (controller.favBreeds.length > 0) {
     body = (
-      <div className="fav-breeds-grid" style={{ paddingTop: 20 }}>
+      <div className="fav-breeds-grid">
         <BreedGrid breeds={controller.favBreeds} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
       </div>
     );
@@ -57,7 +55,7 @@ export const FavBreedsView = observer(function FavBreedsView() {
     body = <KQFirstPageExceptionIndicator title="Something went wrong" message={controller.loadFailure} onRetry={() => void controller.getFavBreeds()} />;
   } else {
     body = (
-      <p className="fav-breeds-message" role="status" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
+      <p className="fav-breeds-message" role="status">
         No favorites yet!
       </p>
     );
@@ -67,7 +65,7 @@ export const FavBreedsView = observer(function FavBreedsView() {
     <main className="fav-breeds-view" aria-label="My Favorites">
       <CustomAppBar title={tr('My Favorites')} leading={<PageBackArrow />} />
       <div className="fav-breeds-body">{body}</div>
-      <div style={{ height: h(10) }} />
+      <div className="fav-breeds-gap" />
       <AppAdsWidget reserveSpace={false} />
     </main>
   );

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../../../kit/screen';
 import { Edition } from '../../../data/core/flavor_constants';
 import { timeAgo } from '../../../data/core/relative_time';
 import type { FeedModel } from '../../../data/models/feed_response_model';
 import { aunAuthorizedUserNavigateToLoginScreen } from '../../../data/services/common_actions';
 import { isGuestSession } from '../../../data/services/user_session';
 import { CardIcon } from '../../../data/widgets/card_icons';
-import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair, editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
+import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair } from '../../../data/widgets/feed_card_parts';
 import { showPopUpMenu, type MenuPoint } from '../../../data/widgets/popup_menu';
 import type { FeedsController } from '../controllers/feeds_controller';
 import { showFeedReportDialog } from './feed_report_dialog';
@@ -20,34 +19,30 @@ export interface FeedCardProps {
   controller: FeedsController;
 }
 
-const unpressed = '#999999';
-
 /** The card's menu: a guest goes to sign-in; otherwise "Report" opens the report dialog for the post. */
 function openCardMenu(at: MenuPoint, post: FeedModel, controller: FeedsController): void {
   if (isGuestSession()) {
     void aunAuthorizedUserNavigateToLoginScreen();
     return;
   }
-  showPopUpMenu(at, [{ label: 'Report', onSelect: () => showFeedReportDialog(post, controller) }], inkColor());
+  showPopUpMenu(at, [{ label: 'Report', onSelect: () => showFeedReportDialog(post, controller) }]);
 }
 
 function Avatar({ picture }: { picture: string | undefined }) {
-  const size = h(32);
   if (picture) {
-    return <img className="feed-card-avatar" src={picture} alt="" loading="lazy" style={{ width: size, height: size }} />;
+    return <img className="feed-card-avatar" src={picture} alt="" loading="lazy" />;
   }
   return (
-    <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
-      <CardIcon name="person" size={size * 0.6} color="#ffffff" />
+    <span className="feed-card-avatar feed-card-avatar-icon">
+      <CardIcon name="person" className="feed-card-person-icon" />
     </span>
   );
 }
 
 function EditionAvatar() {
-  const size = h(32);
   return (
-    <span className="feed-card-avatar feed-card-avatar-icon" style={{ width: size, height: size, background: editionColor() }}>
-      <CardIcon name="dogHead" size={size * 0.7} color="#ffffff" />
+    <span className="feed-card-avatar feed-card-avatar-icon">
+      <CardIcon name="dogHead" className="feed-card-editors-icon" />
     </span>
   );
 }
@@ -56,16 +51,13 @@ function CardHeader({ avatar, name, post, controller }: { avatar: ReactNode; nam
   return (
     <div className="feed-card-header">
       {avatar}
-      <span className="feed-card-name" style={{ fontSize: sp(16), marginLeft: 20 }}>
-        {name}
-      </span>
+      <span className="feed-card-name">{name}</span>
       <MoreButton label="Post menu" onOpen={(at) => openCardMenu(at, post, controller)} />
     </div>
   );
 }
 
 function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: boolean; disabled: boolean; onPress: () => void }) {
-  const size = r(26);
   return (
     <button
       type="button"
@@ -74,9 +66,8 @@ function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: 
       aria-pressed={pressed}
       disabled={disabled}
       onClick={onPress}
-      style={{ width: size, height: size }}
     >
-      <CardIcon name={up ? 'like' : 'dislike'} size={size * 0.62} color={pressed ? editionColor() : unpressed} />
+      <CardIcon name={up ? 'like' : 'dislike'} className="feed-vote-icon" />
     </button>
   );
 }
@@ -87,29 +78,23 @@ const VoteRow = observer(function VoteRow({ post, controller }: { post: FeedMode
   const up = post.isUpVoted === true;
   const down = post.isDownVoted === true;
   return (
-    <div className="feed-vote-row" style={{ marginTop: h(10) }}>
+    <div className="feed-vote-row">
       <VoteButton up pressed={up} disabled={state.busy || up} onPress={() => void controller.vote(post, true)} />
-      <div className="feed-vote-count" style={{ marginLeft: w(5) }}>
-        <span className="feed-vote-number" data-testid="up-votes" style={{ fontSize: sp(12) }}>
+      <div className="feed-vote-count">
+        <span className="feed-vote-number" data-testid="up-votes">
           {post.upVotes ?? 0}
         </span>
-        <span className="feed-vote-label" style={{ fontSize: sp(10) }}>
-          Likes
-        </span>
+        <span className="feed-vote-label">Likes</span>
       </div>
-      <div className="feed-vote-divider" style={{ height: h(26) }} />
+      <div className="feed-vote-divider" />
       <VoteButton up={false} pressed={down} disabled={state.busy || down} onPress={() => void controller.vote(post, false)} />
-      <div className="feed-vote-count" style={{ marginLeft: w(5) }}>
-        <span className="feed-vote-number" data-testid="down-votes" style={{ fontSize: sp(12) }}>
+      <div className="feed-vote-count">
+        <span className="feed-vote-number" data-testid="down-votes">
           {post.downVotes ?? 0}
         </span>
-        <span className="feed-vote-label" style={{ fontSize: sp(10) }}>
-          DisLike
-        </span>
+        <span className="feed-vote-label">DisLike</span>
       </div>
-      <span className="feed-card-time" style={{ fontSize: sp(12) }}>
-        {post.pusblishOn ? timeAgo(post.pusblishOn) : ''}
-      </span>
+      <span className="feed-card-time">{post.pusblishOn ? timeAgo(post.pusblishOn) : ''}</span>
     </div>
   );
 });
@@ -120,19 +105,17 @@ export const PredictionFeedCardWidget = observer(function PredictionFeedCardWidg
   return (
     <CardFrame label={`Post by ${name}`}>
       <CardHeader avatar={<Avatar picture={post.userProfilePic} />} name={name} post={post} controller={controller} />
-      <div style={{ marginTop: h(10) }}>
+      <div className="feed-card-pictures">
         <PicturePair>
           <CardPicture url={post.postImage} label="User's picture" badge />
           <CardPicture url={post.image || undefined} label="Breed picture" />
         </PicturePair>
       </div>
-      <div className="feed-card-text" style={{ marginTop: h(10) }}>
-        <h2 className="feed-card-breed" style={{ fontSize: sp(16) }}>
-          {post.breedName ?? ''}
-        </h2>
+      <div className="feed-card-text">
+        <h2 className="feed-card-breed">{post.breedName ?? ''}</h2>
         <NameBar />
-        <p className="feed-card-match" style={{ fontSize: sp(13), marginTop: h(6) }}>
-          Match: <span style={{ color: editionColor(), fontWeight: 400 }}>{`${post.breedPercentage ?? ''}%`}</span>
+        <p className="feed-card-match">
+          Match: <span className="card-match-value">{`${post.breedPercentage ?? ''}%`}</span>
         </p>
       </div>
       <VoteRow post={post} controller={controller} />
@@ -145,12 +128,10 @@ export const AdminFeedCardWidget = observer(function AdminFeedCardWidget({ feedM
   return (
     <CardFrame label={`Post by ${Edition.productName}`}>
       <CardHeader avatar={<EditionAvatar />} name={Edition.productName} post={post} controller={controller} />
-      <div style={{ marginTop: h(10) }}>
+      <div className="feed-card-pictures">
         <CardPicture url={post.postImage} label="Post picture" aspect={4 / 3} />
       </div>
-      <p className="feed-card-content" style={{ fontSize: sp(13), marginTop: h(10) }}>
-        {post.content ?? ''}
-      </p>
+      <p className="feed-card-content">{post.content ?? ''}</p>
       <VoteRow post={post} controller={controller} />
     </CardFrame>
   );

@@ -1,11 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { openDialog, type DialogHandle } from '../../../../kit/navigation';
-import { h, r, sp } from '../../../../kit/screen';
-import { byFlavor } from '../../../../flavors';
-import { cssColor } from '../../../data/core/flavor_constants';
 import type { FeedModel } from '../../../data/models/feed_response_model';
 import { NavIcon } from '../../../data/persistent_nav_bar/utils/nav_icon';
-import { editionColor } from '../../../data/widgets/feed_card_parts';
 import type { FeedsController } from '../controllers/feeds_controller';
 import './feed_report_dialog.css';
 
@@ -21,7 +17,6 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
   const [text, setText] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [reportMessage, setReportMessage] = useState('');
-  const color = editionColor();
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
@@ -36,13 +31,11 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
   };
 
   return (
-    <div className="feed-report" style={{ borderRadius: r(10), margin: `0 ${h(16)}px` }}>
+    <div className="feed-report">
       <div className="feed-report-header">
-        <h2 className="feed-report-title" style={{ fontSize: sp(22), color }}>
-          Report
-        </h2>
+        <h2 className="feed-report-title">Report</h2>
         <button type="button" className="feed-report-close" aria-label="Close" onClick={() => handle.close()}>
-          <NavIcon src="assets/icons/close.svg" size={h(20)} tint={color} />
+          <NavIcon src="assets/icons/close.svg" tint="var(--primary)" className="feed-report-close-icon" />
         </button>
       </div>
       <form className="feed-report-form" onSubmit={(e) => void send(e)} noValidate>
@@ -59,7 +52,6 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
             setText(next);
             if (invalid && next.trim() !== '') setInvalid(false);
           }}
-          style={{ borderColor: color, borderRadius: r(10) }}
         />
         {invalid && (
           <p id="feed-report-error" className="feed-report-error" role="alert">
@@ -67,17 +59,12 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
           </p>
         )}
         {reportMessage !== '' && (
-          <p className="feed-report-message" role="status" style={{ fontSize: sp(14), color }}>
+          <p className="feed-report-message" role="status">
             {reportMessage}
           </p>
         )}
-        <button
-          type="submit"
-          className="feed-report-send"
-          aria-label="Send"
-          style={{ borderRadius: r(10), background: cssColor(byFlavor(0xff68b0fc, 0xffb2e0da)) }}
-        >
-          <NavIcon src="assets/icons/send.svg" size={22} tint="#ffffff" />
+        <button type="submit" className="feed-report-send" aria-label="Send">
+          <NavIcon src="assets/icons/send.svg" size={22} tint="currentColor" />
         </button>
       </form>
     </div>

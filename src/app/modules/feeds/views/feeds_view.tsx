@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
-import { sp } from '../../../../kit/screen';
 import { tabRootRouteName } from '../../../data/persistent_nav_bar/models/nav_bar_models';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
@@ -30,9 +28,7 @@ export const FeedsView = observer(function FeedsView() {
         itemKey={(post, index) => post.id ?? `i${index}`}
         renderItem={(post) => <FeedCard feedModel={post} controller={controller} />}
         empty={
-          <p className="feeds-empty" style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>
-            {feedNotFound}
-          </p>
+          <p className="feeds-empty">{feedNotFound}</p>
         }
         onRefresh={() => controller.refresh()}
       />

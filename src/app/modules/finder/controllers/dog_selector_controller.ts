@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { openPreferences } from '../../../../platform';
 import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { FinderController } from './finder_controller';
 import { PrefKeys } from '../../../data/app_level_data/pref_keys';
 import { ApiService } from '../../../data/services/api/api_service';
+import { FinderController } from './finder_controller';
 import {
   emptyQuestionnaire,
   lastPage,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { FinderController } from './finder_controller';
 import { setUpApi } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
+import { FinderController } from './finder_controller';
 import { DogSelectorResultController } from './dog_selector_result_controller';
 
 const result = (key: string, match: unknown) => [

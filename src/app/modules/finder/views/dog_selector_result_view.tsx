@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../../flavors';
-import { h, r, screen, sp } from '../../../../kit/screen';
+import { r, screen } from '../../../../kit/screen';
 import { useRoute } from '../../../../kit/stack_view';
 import { useController } from '../../../../kit/use_controller';
 import { fixedDecimals } from '../../../data/services/common_actions';
@@ -66,11 +65,11 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
   const nameRow = (
     <>
       <span className="result-name-block">
-        <span className="result-name" style={{ fontSize: sp(16) }}>{proposal.name}</span>
+        <span className="result-name">{proposal.name}</span>
         <span className="result-name-bar" />
       </span>
       {proposal.match !== undefined && (
-        <span className="result-match" style={{ fontSize: sp(16) }}>
+        <span className="result-match">
           Match: <span className="result-match-value">{`${fixedDecimals(proposal.match)}%`}</span>
         </span>
       )}
@@ -79,7 +78,7 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
   return (
     <article className="result-card" aria-label={`#${index + 1} ${proposal.name}`}>
       <span className="result-rank" style={{ height: r(screen.isTablet ? 27 : 23) }}>
-        <span className="result-rank-text" style={{ fontSize: sp(20) }}>{`#${index + 1} `}</span>
+        <span className="result-rank-text">{`#${index + 1} `}</span>
       </span>
       <Pictures proposal={proposal} />
       {proposal.keyName !== undefined ? (
@@ -91,7 +90,6 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
       )}
       <div
         className={`result-characteristics${expanded ? ' is-expanded' : ''}`}
-        style={{ maxHeight: expanded ? undefined : h(160) }}
         onClick={() => controller.toggleExpanded(index)}
       >
         {proposal.characteristics.map((c, i) => (
@@ -108,7 +106,7 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
         aria-label={expanded ? 'Show fewer characteristics' : 'Show all characteristics'}
         onClick={() => controller.toggleExpanded(index)}
       >
-        <span className={`result-expand-icon${expanded ? ' is-up' : ''}`} style={{ width: r(30), height: r(30) }} />
+        <span className={`result-expand-icon${expanded ? ' is-up' : ''}`} />
       </button>
     </article>
   );
@@ -117,10 +115,10 @@ const ResultCard = observer(function ResultCard({ controller, index, proposal }:
 function ChangeAnswerBand({ controller }: { controller: DogSelectorResultController }) {
   return (
     <div className="result-band-block" data-testid="change-answer-band">
-      <div className="result-band" style={{ height: h(60) }}>
-        <p style={{ fontSize: sp(12) }}>{bandText}</p>
+      <div className="result-band">
+        <p>{bandText}</p>
       </div>
-      <button type="button" className="result-change-answer" style={{ height: h(45), fontSize: sp(15) }} onClick={() => void controller.changeMyAnswer()}>
+      <button type="button" className="result-change-answer" onClick={() => void controller.changeMyAnswer()}>
         CHANGE MY ANSWER
       </button>
     </div>
@@ -136,9 +134,9 @@ export const DogSelectorResultView = observer(function DogSelectorResultView() {
   let body;
   if (results.length > 0) {
     body = (
-      <div className="result-list" style={{ paddingTop: h(20), paddingBottom: h(32), gap: h(14) }}>
+      <div className="result-list">
         {results.map((proposal, i) => (
-          <div className="result-item" key={i} style={{ display: 'contents' }}>
+          <div className="result-item" key={i}>
             {i === 1 && <ChangeAnswerBand controller={controller} />}
             <ResultCard controller={controller} index={i} proposal={proposal} />
           </div>
@@ -165,8 +163,8 @@ export const DogSelectorResultView = observer(function DogSelectorResultView() {
 
   return (
     <div className="dog-selector-result-page">
-      <header className="result-app-bar" style={{ height: h(50) }}>
-        <h1 style={{ fontSize: sp(18), color: byFlavor('#000000', '#47456d') }}>Best Breeds For You</h1>
+      <header className="result-app-bar">
+        <h1>Best Breeds For You</h1>
       </header>
       <div className="result-scroll">{body}</div>
       <AppAdsWidget />

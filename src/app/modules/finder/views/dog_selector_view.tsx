@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { byFlavor, isCat } from '../../../../flavors';
-import { h, r, sp, w } from '../../../../kit/screen';
+import { byFlavor } from '../../../../flavors';
 import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
 import type { Answer, QuestionModel } from '../../../data/models/question_model';
@@ -12,33 +11,19 @@ import { isChosen } from '../controllers/questionnaire_state';
 import { AnswerIcon } from './answer_icon';
 import './dog_selector.css';
 
-const primary = 'var(--primary)';
-
 function AnswerPill({ answer, chosen, extra, onTap }: { answer: Answer; chosen: boolean; extra: boolean; onTap: () => void }) {
-  const cat = isCat();
-  const fill = chosen && cat ? '#47456d' : '#ffffff';
-  const textColor = chosen ? (cat ? '#ffffff' : primary) : '#000000';
   return (
     <button
       type="button"
-      className={`answer-pill${chosen ? ' is-chosen' : ''}`}
+      className={`answer-pill${chosen ? ' is-chosen' : ''}${extra ? ' is-extra' : ''}`}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ background: fill, borderColor: chosen ? primary : 'rgba(158, 158, 158, 0.5)' }}
     >
-      <span className="answer-pill-circle" style={{ width: r(60), height: r(60), background: chosen && cat ? '#b2e0da' : '#ffffff' }}>
-        <AnswerIcon url={answer.image} color={chosen ? primary : '#000000'} />
+      <span className="answer-pill-circle">
+        <AnswerIcon url={answer.image} />
       </span>
-      <span className="answer-pill-text" style={{ fontSize: sp(extra ? 12 : 14), color: textColor }}>
-        {answer.answer ?? ''}
-      </span>
-      {extra && chosen && (
-        <span
-          className="answer-pill-check"
-          aria-hidden="true"
-          style={{ backgroundColor: byFlavor('#68b0fc', '#b2e0da'), width: r(22), height: r(22) }}
-        />
-      )}
+      <span className="answer-pill-text">{answer.answer ?? ''}</span>
+      {extra && chosen && <span className="answer-pill-check" aria-hidden="true" />}
     </button>
   );
 }
@@ -47,10 +32,10 @@ const SingleChoicePage = observer(function SingleChoicePage({ controller, index,
   return (
     <div className="question-card">
       <h2 className="question-title">
-        <span className="question-number" style={{ fontSize: sp(24) }}>{`${index + 1}.  `}</span>
-        <span className="question-text" style={{ fontSize: sp(18) }}>{question.qustions ?? ''}</span>
+        <span className="question-number">{`${index + 1}.  `}</span>
+        <span className="question-text">{question.qustions ?? ''}</span>
       </h2>
-      <div className="question-answers" style={{ gap: h(16) }}>
+      <div className="question-answers">
         {(question.answer ?? []).map((answer, j) => (
           <AnswerPill
             key={`${answer.answerKey ?? ''}-${j}`}
@@ -70,17 +55,17 @@ const MorePage = observer(function MorePage({ controller }: { controller: DogSel
   return (
     <div className="more-page">
       <h2 className="more-heading">
-        <span className="question-number" style={{ fontSize: sp(24) }}>{`${controller.lastPage + 1}. `}</span>
-        <span className="question-text" style={{ fontSize: sp(20) }}>More About You</span>
+        <span className="question-number">{`${controller.lastPage + 1}. `}</span>
+        <span className="question-text">More About You</span>
       </h2>
-      <div className="more-cards" style={{ gap: h(20) }}>
+      <div className="more-cards">
         {moreQuestions.map((question, q) => (
           <div className="question-card" key={`${question.id ?? ''}-${q}`}>
             <h3 className="question-title">
-              <span className="question-number" style={{ fontSize: sp(16) }}>{`${controller.alphabets[q] ?? ''}.  `}</span>
-              <span className="question-text" style={{ fontSize: sp(17) }}>{question.qustions ?? ''}</span>
+              <span className="question-number">{`${controller.alphabets[q] ?? ''}.  `}</span>
+              <span className="question-text">{question.qustions ?? ''}</span>
             </h3>
-            <div className="question-answers" style={{ gap: h(16) }}>
+            <div className="question-answers">
               {(question.answer ?? []).map((answer, j) => (
                 <AnswerPill
                   key={`${answer.answerKey ?? ''}-${j}`}
@@ -108,7 +93,6 @@ const PageStrip = observer(function PageStrip({ controller }: { controller: DogS
           key={i}
           className="page-strip-segment"
           data-done={i === 0 || done.has(i)}
-          style={{ width: w(19), height: h(5), opacity: i === 0 || done.has(i) ? 1 : 0.2 }}
         />
       ))}
     </div>
@@ -151,26 +135,19 @@ export const DogSelectorView = observer(function DogSelectorView() {
         </div>
         <div className="question-buttons">
           {page > 0 ? (
-            <button type="button" className="question-back" aria-label="Back" style={{ width: r(46), height: r(46) }} onClick={controller.back}>
-              <span className="question-button-icon" style={{ backgroundColor: primary, maskImage: 'url("assets/icons/back_arrow.svg")', WebkitMaskImage: 'url("assets/icons/back_arrow.svg")' }} />
+            <button type="button" className="question-back" aria-label="Back" onClick={controller.back}>
+              <span className="question-button-icon question-back-icon" />
             </button>
           ) : (
             <span />
           )}
           <button
             type="button"
-            className="question-next"
+            className={`question-next${onLast ? ' is-last' : ''}`}
             aria-label={onLast ? undefined : 'Next'}
-            style={{ width: r(onLast ? 172 : 46), height: r(46) }}
             onClick={() => void controller.next()}
           >
-            {onLast ? (
-              <span className="question-next-text" style={{ fontSize: sp(16) }}>
-                {tr('SHOW RESULT')}
-              </span>
-            ) : (
-              <span className="question-button-icon" style={{ backgroundColor: '#ffffff', maskImage: 'url("assets/icons/arrow.svg")', WebkitMaskImage: 'url("assets/icons/arrow.svg")' }} />
-            )}
+            {onLast ? <span className="question-next-text">{tr('SHOW RESULT')}</span> : <span className="question-button-icon question-next-icon" />}
           </button>
         </div>
       </>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { registry } from '../../../../kit/registry';
-import { h, sp, w } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
 import { FinderController } from '../controllers/finder_controller';
@@ -25,18 +24,13 @@ export const DogSelectorWelcomeView = observer(function DogSelectorWelcomeView()
           src={byFlavor('assets/dog_selector_welcome_image.svg', 'assets/cat_selector_welcome_image.svg')}
           alt=""
         />
-        <h2 className="dog-selector-welcome-heading" style={{ fontSize: sp(19) }}>
-          {`Find the Best ${animal} Breed for You!`}
-        </h2>
-        <p className="dog-selector-welcome-text" style={{ fontSize: sp(14) }}>
-          {StringConstant.welcomeDesc}
-        </p>
+        <h2 className="dog-selector-welcome-heading">{`Find the Best ${animal} Breed for You!`}</h2>
+        <p className="dog-selector-welcome-text">{StringConstant.welcomeDesc}</p>
       </div>
-      <div className="dog-selector-welcome-bottom" style={{ padding: `${h(10)}px ${w(26)}px` }}>
+      <div className="dog-selector-welcome-bottom">
         <button
           type="button"
           className="dog-selector-get-started"
-          style={{ height: h(46), fontSize: sp(18) }}
           onClick={() => void registry.put(FinderController).setWelcomeScreen()}
         >
           GET STARTED

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { offAllNamed } from '../../../../kit/navigation';
 import { useController } from '../../../../kit/use_controller';
-import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { TextLink, UnderlinedField } from '../../../data/widgets/auth_form_widgets';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
@@ -13,17 +11,15 @@ const nothing = () => undefined;
 export const ForgotPasswordScreenView = observer(function ForgotPasswordScreenView() {
   const controller = useController(ForgotPasswordController);
   return (
-    <main className="auth-form-page" data-testid="forgot-password-view" style={{ background: cssColor(Edition.primaryColor) }}>
+    <main className="auth-form-page" data-testid="forgot-password-view">
       <form id={controller.formKey} className="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
-        <img className="auth-form-logo" src="/assets/newlogo.svg" alt="" style={{ width: 200 }} />
-        <h1 className="auth-form-title" style={{ fontSize: sp(22), color: '#fef4e8' }}>
-          {tr('Forgot Password')}
-        </h1>
-        <p className="auth-form-text" style={{ fontSize: sp(15) }}>
+        <img className="auth-form-logo" src="/assets/newlogo.svg" alt="" />
+        <h1 className="auth-form-title">{tr('Forgot Password')}</h1>
+        <p className="auth-form-text">
           Please enter the email address associated with your email. We will email you a link to reset your password.
         </p>
         <UnderlinedField field={controller.emailController} label="Email" type="email" autoComplete="email" />
-        <button type="button" className="auth-form-button" style={{ color: cssColor(Edition.primaryColor) }} onClick={nothing}>
+        <button type="button" className="auth-form-button" onClick={nothing}>
           {tr('SEND')}
         </button>
         <p className="auth-form-footer">

@@ -1,7 +1,5 @@
 import { openDialog, type DialogHandle } from '../../../../kit/navigation';
-import { r, sp } from '../../../../kit/screen';
 import type { PredictionHistoryModel } from '../../../data/models/prediction_history_model';
-import { inkColor, editionColor } from '../../../data/widgets/feed_card_parts';
 import type { HistoryController } from '../controllers/history_controller';
 
 export function deleteQuestion(all: boolean): string {
@@ -10,18 +8,15 @@ export function deleteQuestion(all: boolean): string {
 
 function DeleteAlert({ title, onYes, handle }: { title: string; onYes: () => void; handle: DialogHandle }) {
   return (
-    <div className="history-alert" style={{ borderRadius: r(10) }}>
-      <h2 className="history-alert-title" style={{ fontSize: sp(16), color: inkColor() }}>
-        {title}
-      </h2>
+    <div className="history-alert">
+      <h2 className="history-alert-title">{title}</h2>
       <div className="history-alert-actions">
-        <button type="button" className="history-alert-button" style={{ color: editionColor() }} onClick={() => handle.close()}>
+        <button type="button" className="history-alert-button" onClick={() => handle.close()}>
           No
         </button>
         <button
           type="button"
           className="history-alert-button"
-          style={{ color: editionColor() }}
           onClick={() => {
             onYes();
             handle.close();

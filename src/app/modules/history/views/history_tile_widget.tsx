@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../kit/screen';
 import { useRoute } from '../../../../kit/stack_view';
 import { timeAgo } from '../../../data/core/relative_time';
 import { parseIsoDateTime } from '../../../data/models/iso_date_time';
 import type { PredictionHistoryModel } from '../../../data/models/prediction_history_model';
 import { fixedDecimals } from '../../../data/services/common_actions';
-import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair, editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
+import { CardFrame, CardPicture, MoreButton, NameBar, PicturePair } from '../../../data/widgets/feed_card_parts';
 import { showPopUpMenu } from '../../../data/widgets/popup_menu';
 import { scanOfEntry, type HistoryController } from '../controllers/history_controller';
 import { showDeleteAlertDialog } from './history_dialogs';
@@ -33,32 +32,26 @@ export const HistoryTileWidget = observer(function HistoryTileWidget({ historyMo
         <CardPicture url={entry.image} label="Scanned picture" badge />
         <CardPicture url={details?.images?.[0]?.image} label="Breed picture" />
       </PicturePair>
-      <div className="history-tile-head" style={{ marginTop: h(10) }}>
+      <div className="history-tile-head">
         <button type="button" className="history-tile-open" onClick={navigateToResultScreen}>
-          <span className="history-tile-name" style={{ fontSize: sp(16) }}>
-            {name}
-          </span>
+          <span className="history-tile-name">{name}</span>
           <NameBar />
         </button>
         <MoreButton
           label="Scan menu"
           onOpen={(at) =>
-            showPopUpMenu(at, [{ label: 'Delete', onSelect: () => showDeleteAlertDialog(controller, { predictionHistoryModel: entry }) }], inkColor())
+            showPopUpMenu(at, [{ label: 'Delete', onSelect: () => showDeleteAlertDialog(controller, { predictionHistoryModel: entry }) }])
           }
         />
       </div>
       <button type="button" className="history-tile-open history-tile-body" onClick={navigateToResultScreen} aria-label={`Open ${name}`}>
         <span className="history-tile-line">
-          <span className="history-tile-match" style={{ fontSize: sp(16) }}>
-            Match: <span style={{ color: editionColor(), fontWeight: 400 }}>{`${fixedDecimals(top?.prediction ?? 0)}%`}</span>
+          <span className="history-tile-match">
+            Match: <span className="card-match-value">{`${fixedDecimals(top?.prediction ?? 0)}%`}</span>
           </span>
-          <span className="history-tile-time" style={{ fontSize: sp(12), marginLeft: w(8) }}>
-            {time ? timeAgo(time) : ''}
-          </span>
+          <span className="history-tile-time">{time ? timeAgo(time) : ''}</span>
         </span>
-        <span className="history-tile-summary" style={{ fontSize: sp(12) }}>
-          {summary}
-        </span>
+        <span className="history-tile-summary">{summary}</span>
       </button>
     </CardFrame>
   );

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
 import { tr } from '../../../../kit/translations';
-import { sp } from '../../../../kit/screen';
 import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { editionColor, inkColor } from '../../../data/widgets/feed_card_parts';
 import { PagedListView } from '../../../data/widgets/paged_list_view';
 import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
 import { HistoryController } from '../controllers/history_controller';
@@ -27,7 +25,6 @@ export const HistoryView = observer(function HistoryView() {
           <button
             type="button"
             className="history-clear-all"
-            style={{ fontSize: sp(16), color: editionColor() }}
             onClick={() => showDeleteAlertDialog(controller, { clearAll: true })}
           >
             {tr('Clear all history')}
@@ -42,9 +39,7 @@ export const HistoryView = observer(function HistoryView() {
         // An entry without predictions takes no room.
         renderItem={(entry) => ((entry.predictions?.length ?? 0) > 0 ? <HistoryTileWidget historyModel={entry} controller={controller} /> : null)}
         empty={
-          <p className="history-empty" style={{ fontSize: sp(18), color: inkColor() }}>
-            {historyNotFound}
-          </p>
+          <p className="history-empty">{historyNotFound}</p>
         }
       />
       <AppAdsWidget />

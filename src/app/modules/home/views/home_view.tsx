@@ -1,10 +1,10 @@
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
+import { isSwipe, useHorizontalDrag, type SwipeThresholds } from '../../../../kit/horizontal_drag';
 import { tr } from '../../../../kit/translations';
-import { h, r, sp, w } from '../../../../kit/screen';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import { CommonButtonWidget } from '../../../data/widgets/common_button_widget';
 import { HomeController, introPageCount, swipeSettleMs } from '../controllers/home_controller';
 import './home_view.css';
@@ -44,97 +44,73 @@ export function introPages(): IntroPage[] {
 
 const emphasizedCurve = 'cubic-bezier(0.2, 0, 0, 1)';
 
-function PageTexts({ page, fontSize, fit }: { page: IntroPage; fontSize: number; fit: boolean }) {
+function PageTexts({ page, fit }: { page: IntroPage; fit: boolean }) {
   return (
     <div className={`intro-texts${fit ? ' intro-texts-fit' : ''}`}>
-      <h1 className="intro-title" style={{ fontSize: sp(25) }}>
-        {tr(toTitleCase(page.title))}
-      </h1>
-      <p className="intro-description" style={{ fontSize: sp(fontSize), marginTop: h(10) }}>
-        {tr(page.description)}
-      </p>
+      <h1 className="intro-title">{tr(toTitleCase(page.title))}</h1>
+      <p className="intro-description">{tr(page.description)}</p>
     </div>
   );
 }
 
 interface PageLayout {
-  pictureHeight: number;
-  gap: number;
-  fontSize: number;
+  /** The page's own sizes in the stylesheet: its picture's height, the gap below it, the text size. */
+  className: string;
   fit: boolean;
   /** The third picture is wider than the screen's text column. */
   wide?: boolean;
-  /** The second page keeps a hairline margin. */
-  margin?: number;
 }
 
 function IntroPageLayout({ page, layout }: { page: IntroPage; layout: PageLayout }) {
-  const picture = <img className="intro-picture" src={page.image} alt="" style={{ height: h(layout.pictureHeight) }} />;
+  const picture = <img className="intro-picture" src={page.image} alt="" />;
   return (
-    <div className="intro-page" style={{ paddingTop: h(60), margin: layout.margin }}>
+    <div className={`intro-page ${layout.className}`}>
       <div className="intro-picture-area">{layout.wide ? <div className="intro-picture-wide">{picture}</div> : picture}</div>
-      <div style={{ height: h(layout.gap), flex: 'none' }} />
+      <div className="intro-gap" />
       <div className="intro-text-area">
-        <PageTexts page={page} fontSize={layout.fontSize} fit={layout.fit} />
+        <PageTexts page={page} fit={layout.fit} />
       </div>
     </div>
   );
 }
 
 export function PageBuild({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 16, fit: false }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build', fit: false }} />;
 }
 
 export function PageBuild2({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 320, gap: 50, fontSize: 15, fit: true, margin: 1 }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build2', fit: true }} />;
 }
 
 export function PageBuild3({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ pictureHeight: 360, gap: 40, fontSize: 16, fit: false, wide: true }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build3', fit: false, wide: true }} />;
 }
 
 const layouts = [PageBuild, PageBuild2, PageBuild3];
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startTime: number;
-  dx: number;
-}
+/** Half the page, or a quick fling. */
+const pageSwipe: SwipeThresholds = { distance: 1 / 2, flingPxPerMs: 0.4, minFlingPx: 20 };
 
 /** The page view: three pages side by side, moved by the controller or by a sideways swipe. */
 const PageViewBody = observer(function PageViewBody({ controller }: { controller: HomeController }) {
   const pages = introPages();
   const pc = controller.pageController;
-  const drag = useRef<Drag | undefined>(undefined);
   const [dx, setDx] = useState<number | undefined>(undefined);
   const viewport = useRef<HTMLDivElement>(null);
 
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || drag.current) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: e.timeStamp, dx: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    let next = e.clientX - d.startX;
-    // Resist past the first and last page.
-    if ((pc.page === 0 && next > 0) || (pc.page === introPageCount - 1 && next < 0)) next /= 3;
-    d.dx = next;
-    setDx(next);
-  };
-  const onEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
-    setDx(undefined);
-    const width = viewport.current?.clientWidth || window.innerWidth;
-    const elapsed = Math.max(1, e.timeStamp - d.startTime);
-    const fling = Math.abs(d.dx) / elapsed > 0.4 && Math.abs(d.dx) > 20;
-    if (e.type !== 'pointercancel' && (Math.abs(d.dx) > width / 2 || fling)) pc.animateToPage(pc.page + (d.dx < 0 ? 1 : -1), swipeSettleMs);
-    else pc.animateToPage(pc.page, swipeSettleMs);
-  };
+  const pageDrag = useHorizontalDrag({
+    onMove: (moved) => {
+      // Resist past the first and last page.
+      const resisted = (pc.page === 0 && moved > 0) || (pc.page === introPageCount - 1 && moved < 0);
+      setDx(resisted ? moved / 3 : moved);
+    },
+    onEnd: (moved, elapsedMs, cancelled) => {
+      setDx(undefined);
+      const width = viewport.current?.clientWidth || window.innerWidth;
+      if (!cancelled && isSwipe(moved, elapsedMs, width, pageSwipe)) pc.animateToPage(pc.page + (moved < 0 ? 1 : -1), swipeSettleMs);
+      else pc.animateToPage(pc.page, swipeSettleMs);
+    },
+  });
 
   const dragging = dx !== undefined;
   const track: CSSProperties = {
@@ -145,10 +121,7 @@ const PageViewBody = observer(function PageViewBody({ controller }: { controller
     <div
       ref={viewport}
       className="intro-viewport"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onEnd}
-      onPointerCancel={onEnd}
+      {...pageDrag}
     >
       <div className="intro-track" style={track} data-page={pc.page}>
         {pages.map((page, index) => {
@@ -179,49 +152,32 @@ function buildPageView(controller: HomeController) {
 
 /** The dots: the shown page's wide, the others rings. */
 function buildCircleIndicators(controller: HomeController) {
-  const primary = cssColor(Edition.primaryColor);
-  const active = byFlavor('#ffffff', cssColor(0xffb2e0da));
   return (
     <div className="intro-dots" role="img" aria-label={`Page ${controller.currentPage + 1} of ${introPageCount}`}>
-      {Array.from({ length: introPageCount }, (_, i) => {
-        const on = i === controller.currentPage;
-        const style: CSSProperties = on
-          ? { width: w(20), height: h(6), background: active, border: 'none' }
-          : { width: h(6.5), height: h(6.5), background: primary, border: `1px solid ${cssColor(0xfffef4e8)}` };
-        return (
-          <span
-            key={i}
-            className={`intro-dot${on ? ' intro-dot-active' : ''}`}
-            style={{ ...style, borderRadius: r(5), marginLeft: 5 }}
-          />
-        );
-      })}
+      {Array.from({ length: introPageCount }, (_, i) => (
+        <span key={i} className={`intro-dot${i === controller.currentPage ? ' intro-dot-active' : ''}`} />
+      ))}
     </div>
   );
 }
 
 /** The row over the page view's bottom: dots at the start, the step button at the end. */
 const CircleIndicatorRow = observer(function CircleIndicatorRow({ controller }: { controller: HomeController }) {
-  const primary = cssColor(Edition.primaryColor);
-  const fill = byFlavor('#ffffff', cssColor(0xffb2e0da));
   const last = controller.buttonChild === 'getStarted';
   return (
-    <div className="intro-row" style={{ left: w(25), right: w(25), bottom: h(55) }}>
+    <div className="intro-row">
       {buildCircleIndicators(controller)}
       <div className="intro-step-box" style={{ width: controller.buttonWidth, height: controller.buttonHeight }}>
         <CommonButtonWidget
-          backgroundColor={fill}
-          borderColor="transparent"
+          tone="onPrimary"
           radius={5}
           label={last ? undefined : 'Next'}
           onPressed={() => void controller.onStepPressed()}
           child={
             last ? (
-              <span className="intro-get-started" style={{ fontSize: sp(15), color: primary }}>
-                {tr('GET STARTED')}
-              </span>
+              <span className="intro-get-started">{tr('GET STARTED')}</span>
             ) : (
-              <span className="intro-arrow" aria-hidden="true" style={{ backgroundColor: primary }} />
+              <span className="intro-arrow" aria-hidden="true" />
             )
           }
         />
@@ -238,7 +194,7 @@ function buildCircleIndicator(controller: HomeController) {
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   return (
-    <main className="intro" style={{ background: cssColor(Edition.primaryColor) }} data-testid="intro">
+    <main className="intro" data-testid="intro">
       {buildPageView(controller)}
       {buildCircleIndicator(controller)}
     </main>

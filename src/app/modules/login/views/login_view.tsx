@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
-import { h, screen, sp, w } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
-import { Edition, cssColor } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import { LoginController } from '../controllers/login_controller';
 import './login_view.css';
 
@@ -15,14 +14,9 @@ interface ProviderButtonProps {
 
 function ProviderButton({ label, icon, variant, onClick }: ProviderButtonProps) {
   return (
-    <button
-      type="button"
-      className={`login-provider login-provider-${variant}`}
-      style={{ height: h(35), width: (screen.width * 2) / 3, fontSize: sp(14) }}
-      onClick={onClick}
-    >
+    <button type="button" className={`login-provider login-provider-${variant}`} onClick={onClick}>
       <img className="login-provider-icon" src={icon} alt="" aria-hidden="true" />
-      <span style={{ marginLeft: w(15) }}>{label}</span>
+      <span className="login-provider-label">{label}</span>
     </button>
   );
 }
@@ -43,12 +37,7 @@ export const LoginView = observer(function LoginView() {
             <ProviderButton label="Continue with Apple" icon="assets/icons/applesigin.svg" variant="apple" onClick={() => void controller.signInWithApple()} />
           )}
           <ProviderButton label="Continue with Facebook" icon="assets/icons/facebook.svg" variant="facebook" onClick={() => void controller.signInWithFacebookFunction()} />
-          <button
-            type="button"
-            className="login-guest"
-            style={{ marginTop: h(30), fontSize: sp(14), color: cssColor(Edition.primaryColor) }}
-            onClick={() => controller.continueAsGuest()}
-          >
+          <button type="button" className="login-guest" onClick={() => controller.continueAsGuest()}>
             Continue as a Guest
           </button>
         </div>

@@ -9,7 +9,7 @@ export function ProfileView() {
     <div className="placeholder-screen" data-testid="profile-view">
       <CustomAppBar title="Profile" leading={<BackArrowButton onPressed={() => back()} />} />
       <div className="placeholder-screen-body">
-        <p style={{ fontSize: 20, margin: 0 }}>ProfileView is working</p>
+        <p className="placeholder-screen-text">ProfileView is working</p>
       </div>
     </div>
   );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { back, pushRoot } from '../../../../kit/navigation';
 import { useController } from '../../../../kit/use_controller';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
 import { NoInternetNotice } from '../../../data/widgets/no_internet_dialog_view';
@@ -23,7 +22,7 @@ const WebFrame = observer(function WebFrame({ controller, title, address }: { co
   return (
     <div className="web-page-stack">
       {controller.progress < 1 && (
-        <div className="web-page-spinner" role="progressbar" aria-label="Loading" style={{ borderTopColor: cssColor(Edition.primaryColor) }} />
+        <div className="web-page-spinner" role="progressbar" aria-label="Loading" />
       )}
       <iframe
         className="web-page-frame"

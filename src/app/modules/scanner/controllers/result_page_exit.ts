@@ -1,16 +1,12 @@
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import type { RouteInfo } from '../../../../kit/stack_view';
 import type { ScanResultModel } from '../../../data/models/scan_result_model';
 import { scanSession } from '../../../data/services/scan/scan_session';
 import { showDialogForAddingFeed } from '../../../data/widgets/common_dialogs';
 
-function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /** The app bar's back: the feed offer first when this page's post is pending, then the page closes with true. */
 export async function closeResultPage(model: ScanResultModel, route: RouteInfo | undefined): Promise<void> {
-  blurFocusedField();
+  dismissKeyboard();
   if (scanSession.takePendingPost(model)) {
     const offer = showDialogForAddingFeed();
     await offer.closed;

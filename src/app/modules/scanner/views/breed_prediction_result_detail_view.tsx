@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
-import { h, r, screen, w } from '../../../../kit/screen';
+import { dismissKeyboard } from '../../../../kit/keyboard';
+import { h, screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -24,9 +25,6 @@ import { ResultChart } from './result_chart';
 import './breed_prediction_result_detail_view.css';
 
 
-const accent = () => cssColor(Edition.primaryColor);
-const lightAccent = () => cssColor(byFlavor(0xff68b0fc, 0xffb2e0da));
-
 function carouselHeight(): number {
   if (!screen.isTablet) return h(150);
   return h(screen.width > screen.height ? 330 : 200);
@@ -37,7 +35,7 @@ function ResultCarousel({ pictures }: { pictures: string[] }) {
   const corner = byFlavor('/assets/icons/select_image_dog.svg', '/assets/icons/select_image_cat.svg');
   const slides = pictures.map((url, i) => (
     <button type="button" className="result-carousel-slide" aria-label={i === 0 ? 'Your picture' : `Breed picture ${i}`} onClick={() => openNetworkImageDialog(url)}>
-      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon style={{ borderRadius: r(10) }} />
+      <NetworkPicture url={url} fit="cover" spinnerOnFailure={false} errorIcon />
       {i === 0 && <img className="result-carousel-corner" src={corner} alt="" width={24} height={24} />}
     </button>
   ));
@@ -50,7 +48,7 @@ function ResultCarousel({ pictures }: { pictures: string[] }) {
       transitionMs={800}
       align="start"
       className="result-carousel"
-      style={{ height: carouselHeight(), marginLeft: w(16) }}
+      style={{ height: carouselHeight() }}
     />
   );
 }
@@ -91,7 +89,7 @@ function BreedRow({ prediction, point }: { prediction: Prediction; point: ChartP
   return (
     <li>
       <button type="button" className="result-breed-row" aria-label={`${point.label} ${point.percentText}`} onClick={() => openBreedDetails(route, details?.keyName ?? '')}>
-        <NetworkPicture url={details?.images?.[0]?.image} fit="cover" spinnerOnFailure={false} errorIcon className="result-breed-picture" style={{ width: r(80), height: r(80), borderRadius: r(10) }} />
+        <NetworkPicture url={details?.images?.[0]?.image} fit="cover" spinnerOnFailure={false} errorIcon className="result-breed-picture" />
         <span className="result-breed-text">
           <span className="result-breed-head">
             <span className="result-breed-name">
@@ -113,7 +111,7 @@ function ShareIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#ffffff"
+        className="result-share-icon"
         d="M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
       />
     </svg>
@@ -123,7 +121,7 @@ function ShareIcon() {
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 12H5M11 5l-7 7 7 7" stroke="#000" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M20 12H5M11 5l-7 7 7 7" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -152,7 +150,7 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
   const moodsCard = !isCat() && showsMoodsCard(resultModel);
 
   return (
-    <div className="result-page" data-testid="breed-prediction-result" style={{ background: '#F7F7F7' }}>
+    <div className="result-page" data-testid="breed-prediction-result">
       <CustomAppBar
         title={tr('Result')}
         leading={
@@ -166,24 +164,19 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
       <div
         className="result-scroll"
         ref={scroll}
-        onTouchMove={() => {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && scroll.current?.contains(active)) active.blur();
-        }}
+        onTouchMove={() => dismissKeyboard({ within: scroll.current })}
       >
         <ResultCarousel pictures={pictures} />
         <div className="result-title-row">
           <h2 className="result-title" data-testid="result-title">
             {title}
           </h2>
-          <button type="button" className="result-am-i-right" style={{ color: accent() }} onClick={() => controller.breedNameFocus?.focus()}>
+          <button type="button" className="result-am-i-right" onClick={() => controller.breedNameFocus?.focus()}>
             {tr('Am I Right?')}
           </button>
         </div>
         <Verdict shown={shown} />
-        <p className="result-band" style={{ height: h(60) }}>
-          {accuracyNote}
-        </p>
+        <p className="result-band">{accuracyNote}</p>
         {moodsCard && <EmotionContainerWidget moods={Array.isArray(resultModel.moods) ? resultModel.moods : []} imageUrl={resultModel.userImageUrl ?? ''} />}
         <h3 className="result-heading">{tr('Your Result')}</h3>
         <p className="result-more">
@@ -196,7 +189,7 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
           </div>
         )}
         {shown.length > 0 && (
-          <ul className="result-breed-rows" aria-label="Breeds" style={{ gap: h(14) }}>
+          <ul className="result-breed-rows" aria-label="Breeds">
             {shown.map((p, i) => (
               <BreedRow key={i} prediction={p} point={points[i]!} />
             ))}
@@ -207,17 +200,13 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
             {`If you think a ${Edition.animalWord} is not from the above breeds, would you please share the actual breed name?`}
           </p>
           <BreedSuggestionForm
-            outline={accent()}
-            sendFill={lightAccent()}
             takesFocusHandle
             keepBelow={h(200)}
             onSend={(text, field) => void controller.addUserSuggestedBreed(String(resultModel.id ?? ''), text, field)}
           />
-          <p className="result-suggestion-note" style={{ color: accent() }}>
-            It will help us to improve future predictions.
-          </p>
+          <p className="result-suggestion-note">It will help us to improve future predictions.</p>
         </section>
-        <div style={{ height: h(60) }} />
+        <div className="result-end" />
       </div>
       <AppAdsWidget />
       {shown.length > 0 && (
@@ -225,7 +214,7 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
           type="button"
           className="result-share"
           aria-label="Share"
-          style={{ background: lightAccent(), bottom: screen.isTablet ? 20 : 13 }}
+          style={{ bottom: screen.isTablet ? 20 : 13 }}
           onClick={() => void controller.shareTopBreed(resultModel)}
         >
           <ShareIcon />

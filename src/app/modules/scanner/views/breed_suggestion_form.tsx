@@ -1,6 +1,5 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import type { BreedResults } from '../../../data/models/new_breed_model';
 import { BreedPredictionResultDetailController, type SuggestionField } from '../controllers/breed_prediction_result_detail_controller';
@@ -8,10 +7,6 @@ import { suggestionInput, suggestionMaxLength, validateSuggestion } from '../con
 import './breed_suggestion_form.css';
 
 interface BreedSuggestionFormProps {
-  /** The outline colour of the field. */
-  outline: string;
-  /** The send button's fill. */
-  sendFill: string;
   /** Called with the text as typed once it is valid; the field is the one to clear after a thanks. */
   onSend: (text: string, field: SuggestionField) => void;
   /** The result page's field takes the focus handle too ("Am I Right?"). */
@@ -23,13 +18,13 @@ interface BreedSuggestionFormProps {
 export function SendIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 20.5 21.5 12 3 3.5l.02 6.6L16 12 3.02 13.9z" fill="#ffffff" />
+      <path className="breed-suggestion-send-icon" d="M3 20.5 21.5 12 3 3.5l.02 6.6L16 12 3.02 13.9z" />
     </svg>
   );
 }
 
-/** The breed-name field with its catalogue options and the send button. */
-export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outline, sendFill, onSend, takesFocusHandle = false, keepBelow = 0 }: BreedSuggestionFormProps) {
+/** The breed-name field, outlined in the primary colour, with its catalogue options and the send button in the accent. */
+export const BreedSuggestionForm = observer(function BreedSuggestionForm({ onSend, takesFocusHandle = false, keepBelow = 0 }: BreedSuggestionFormProps) {
   const controller = useController(BreedPredictionResultDetailController);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -82,11 +77,9 @@ export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outli
     onSend(text, controller.breedNameController ?? { text, clear: () => setText('') });
   };
 
-  const fieldStyle: CSSProperties = { borderColor: outline, borderRadius: r(10), fontSize: sp(16), padding: 15 };
-
   return (
     <form className="breed-suggestion-form" onSubmit={submit} noValidate>
-      <div className="breed-suggestion-row" style={{ gap: 15 }}>
+      <div className="breed-suggestion-row">
         <div className="breed-suggestion-field">
           <input
             ref={input}
@@ -101,14 +94,14 @@ export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outli
             aria-autocomplete="list"
             maxLength={suggestionMaxLength}
             autoComplete="off"
-            style={{ ...fieldStyle, scrollMarginBottom: keepBelow }}
+            style={{ scrollMarginBottom: keepBelow }}
             onChange={(e) => change(e.target.value)}
             onFocus={(e) => {
               if (keepBelow > 0) e.currentTarget.scrollIntoView({ block: 'nearest' });
             }}
           />
         </div>
-        <button type="submit" className="breed-suggestion-send" aria-label="Send" style={{ background: sendFill, borderRadius: r(10), padding: sp(4) }}>
+        <button type="submit" className="breed-suggestion-send" aria-label="Send">
           <SendIcon />
         </button>
       </div>
@@ -118,7 +111,7 @@ export const BreedSuggestionForm = observer(function BreedSuggestionForm({ outli
         </p>
       )}
       {options.length > 0 && (
-        <ul id={listId} className="breed-suggestion-options" role="listbox" aria-label="Breed suggestions" style={{ width: w(260), height: 100 + options.length, margin: `${h(10)}px ${w(20)}px` }}>
+        <ul id={listId} className="breed-suggestion-options" role="listbox" aria-label="Breed suggestions" style={{ height: 100 + options.length }}>
           {options.map((breed, i) => (
             <li key={`${breed.id ?? ''}-${i}`} role="option" aria-selected={false} tabIndex={0} onClick={() => choose(breed)} onKeyDown={(e) => e.key === 'Enter' && (e.preventDefault(), choose(breed))}>
               {breed.displayName ?? ''}

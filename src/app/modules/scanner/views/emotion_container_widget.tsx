@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { r, sp } from '../../../../kit/screen';
 import { useRoute } from '../../../../kit/stack_view';
-import { cssColor, Edition, inCaps } from '../../../data/core/flavor_constants';
+import { Edition, inCaps } from '../../../data/core/flavor_constants';
 import type { DogMood } from '../../../data/models/scan_result_model';
 import { NetworkPicture } from '../../../data/widgets/network_picture';
 import { openBreedEmotionDetails } from '../../breed_emotion_details';
@@ -11,22 +10,19 @@ import { moodChipText } from '../controllers/prediction_result_logic';
 /** The moods card: the upload, one chip per detected mood, and the way to the mood list. */
 export const EmotionContainerWidget = observer(function EmotionContainerWidget({ moods, imageUrl }: { moods: DogMood[]; imageUrl: string }) {
   const route = useRoute();
-  const accent = cssColor(Edition.primaryColor);
   const openList = () => {
     console.debug(`moods: ${moods.length}`);
     void openDogEmotionList(route);
   };
   return (
-    <section className="emotion-card" aria-label="Moods" style={{ borderColor: accent }} onClick={openList}>
+    <section className="emotion-card" aria-label="Moods" onClick={openList}>
       <div className="emotion-card-picture">
-        <NetworkPicture url={imageUrl || undefined} fit="cover" spinnerOnFailure={false} errorIcon style={{ borderRadius: r(10), aspectRatio: '1 / 1' }} />
+        <NetworkPicture url={imageUrl || undefined} fit="cover" spinnerOnFailure={false} errorIcon />
       </div>
       <div className="emotion-card-side">
         <h3 className="emotion-card-title">
           {`Your ${inCaps(Edition.animalWord)}'s Mood(s)`}
-          <span className="emotion-card-beta" style={{ background: accent }}>
-            BETA
-          </span>
+          <span className="emotion-card-beta">BETA</span>
         </h3>
         <ul className="emotion-card-chips" aria-label="Detected moods">
           {moods.map((mood, i) => (
@@ -34,7 +30,6 @@ export const EmotionContainerWidget = observer(function EmotionContainerWidget({
               <button
                 type="button"
                 className="emotion-chip"
-                style={{ background: accent, fontSize: sp(12) }}
                 onClick={(e) => {
                   e.stopPropagation();
                   void openBreedEmotionDetails(route, mood.mood ?? '');

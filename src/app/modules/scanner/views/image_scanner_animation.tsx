@@ -1,4 +1,3 @@
-import { byFlavor } from '../../../../flavors';
 import type { CSSProperties } from 'react';
 
 /**
@@ -9,7 +8,6 @@ export function ImageScannerAnimation({ stopped, width, screenWidth }: { stopped
   const tabletLine = Math.abs(width - screenWidth / 1.3) < 0.5;
   const travel = tabletLine ? 550 : 300;
   const offset = tabletLine ? 20 : 16;
-  const [strong, faint] = byFlavor(['#2C79CB7E', '#68B0FC0D'], ['#2E2B6391', '#2E2B630C']);
   const style = {
     width,
     opacity: stopped ? 0 : 1,
@@ -19,8 +17,8 @@ export function ImageScannerAnimation({ stopped, width, screenWidth }: { stopped
   return (
     <div className="image-scanner-animation" style={style} data-testid="scan-line" aria-hidden="true">
       {/* Rising: strong colour on top; sinking: at the bottom. */}
-      <div className="image-scanner-band image-scanner-rising" style={{ background: `linear-gradient(to bottom, ${strong} 10%, ${faint} 90%)` }} />
-      <div className="image-scanner-band image-scanner-sinking" style={{ background: `linear-gradient(to bottom, ${faint} 10%, ${strong} 90%)` }} />
+      <div className="image-scanner-band image-scanner-rising" />
+      <div className="image-scanner-band image-scanner-sinking" />
     </div>
   );
 }

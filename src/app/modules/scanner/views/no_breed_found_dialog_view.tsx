@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../../flavors';
 import { useRoute } from '../../../../kit/stack_view';
-import { h, r, screen, sp } from '../../../../kit/screen';
+import { h, screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import { isJsonMap } from '../../../data/models/json_fields';
 import { openAppTourPage } from '../../../data/app_level_data/app_tour_opener';
 import { BreedPredictionResultDetailController } from '../controllers/breed_prediction_result_detail_controller';
 import { BreedSuggestionForm } from './breed_suggestion_form';
 import './no_breed_found_dialog_view.css';
-
-const primary = () => cssColor(Edition.primaryColor);
-const accent = () => cssColor(byFlavor(0xff68b0fc, 0xffb2e0da));
 
 function openTour(): void {
   // Above the dialog, which stays open below it.
@@ -20,8 +16,8 @@ function openTour(): void {
 
 function CloseIcon() {
   return (
-    <svg width={r(30)} height={r(30)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke={primary()} strokeWidth="2.4" strokeLinecap="round" />
+    <svg className="no-breed-close-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -37,33 +33,31 @@ export const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({
     <div
       className="no-breed-dialog"
       role="document"
-      style={{ minHeight: screen.isTablet ? 280 : h(320), borderRadius: r(10), padding: `${r(20)}px ${r(10)}px` }}
+      style={{ minHeight: screen.isTablet ? 280 : h(320) }}
     >
       <div className="no-breed-head">
-        <h2 style={{ fontSize: sp(22), color: primary() }}>Sorry</h2>
-        <button type="button" className="no-breed-close" aria-label="Close" onClick={close} style={{ marginLeft: 10 }}>
+        <h2>Sorry</h2>
+        <button type="button" className="no-breed-close" aria-label="Close" onClick={close}>
           <CloseIcon />
         </button>
       </div>
-      <div style={{ height: h(10) }} />
+      <div className="no-breed-gap" />
       <p className="no-breed-text">
         {`Not able to predict the ${animal} breed for you, please try again with different picture. check User guide `}
-        <button type="button" className="no-breed-here" style={{ color: accent() }} onClick={openTour}>
+        <button type="button" className="no-breed-here" onClick={openTour}>
           here
         </button>
       </p>
-      <div style={{ height: h(10) }} />
+      <div className="no-breed-gap" />
       <div className="no-breed-or">
         <span className="no-breed-line" />
-        <span style={{ margin: '0 10px', fontSize: sp(16), color: accent() }}>OR</span>
+        <span className="no-breed-or-word">OR</span>
         <span className="no-breed-line" />
       </div>
-      <div style={{ height: h(10) }} />
+      <div className="no-breed-gap" />
       <p className="no-breed-ask">Do you know the breed? Please share the breed name. It will help us to improve future predictions.</p>
-      <div style={{ height: h(10) }} />
+      <div className="no-breed-gap" />
       <BreedSuggestionForm
-        outline={primary()}
-        sendFill={accent()}
         onSend={(text, field) => {
           close();
           void controller.addUserSuggestedBreed(scanId, text, field);

@@ -46,8 +46,8 @@ export function ResultChart({ points, size, tooltipMs }: ResultChartProps) {
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={points.map((p) => `${p.label} ${p.value}`).join(', ')}>
         <defs>
           <radialGradient id="result-chart-backdrop">
-            <stop offset="0%" stopColor="#ffffff" />
-            <stop offset="100%" stopColor="#d6d6d6" />
+            <stop className="result-chart-backdrop-centre" offset="0%" />
+            <stop className="result-chart-backdrop-edge" offset="100%" />
           </radialGradient>
         </defs>
         <circle cx={c} cy={c} r={c} fill="url(#result-chart-backdrop)" />

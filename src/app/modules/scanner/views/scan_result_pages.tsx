@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { platform } from '../../../../platform';
-import { h, r, screen, sp, w } from '../../../../kit/screen';
+import { h, r, screen } from '../../../../kit/screen';
 import { openDialog } from '../../../../kit/navigation';
 import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
 import { BuildSettings } from '../../../data/core/build_settings';
@@ -15,11 +15,6 @@ import { putHost } from '../../../data/app_level_data/screen_hosts';
 import { accuracyNote } from '../controllers/prediction_result_logic';
 import './scan_result_pages.css';
 
-const editionColor = () => byFlavor('#68B0FC', '#47456D');
-const lightBorder = () => byFlavor('#C9E3FC', '#B2E0DA');
-const promoFill = () => byFlavor('#EFF7FF', '#B2E0DA');
-const promoBorder = () => byFlavor('#68B0F9', '#7DA8A2');
-
 function panelHeight(): number {
   if (!screen.isTablet) return h(126);
   return h(screen.width > screen.height ? 320 : 200);
@@ -29,18 +24,15 @@ function closePage(route: RouteInfo | undefined): void {
   if (route) route.navigator.removeEntry(route.entry.key, undefined, 'pop');
 }
 
-function BackBar({ title, background }: { title?: string; background: string }) {
+/** On the page's own background. */
+function BackBar({ title }: { title?: string }) {
   const route = useRoute();
   return (
-    <header className="scan-result-bar" style={{ height: h(50), background }}>
+    <header className="scan-result-bar">
       <button type="button" className="scan-result-back" aria-label="Back" onClick={() => closePage(route)}>
         <img src="/assets/icons/backarrow_black.svg" alt="" width={24} height={24} />
       </button>
-      {title && (
-        <h1 className="scan-result-title" style={{ color: byFlavor('#000000', '#47456D') }}>
-          {title}
-        </h1>
-      )}
+      {title && <h1 className="scan-result-title">{title}</h1>}
     </header>
   );
 }
@@ -51,7 +43,7 @@ function UploadPanel({ imageUrl }: { imageUrl: string }) {
       type="button"
       className="scan-result-panel"
       aria-label="Your picture"
-      style={{ height: panelHeight(), borderColor: lightBorder() }}
+      style={{ height: panelHeight() }}
       onClick={() => imageUrl && openNetworkImageDialog(imageUrl)}
     >
       {imageUrl && <img className="scan-result-cover" src={imageUrl} alt="" />}
@@ -62,9 +54,7 @@ function UploadPanel({ imageUrl }: { imageUrl: string }) {
 
 function AccuracyBand() {
   return (
-    <p className="scan-result-band" style={{ minHeight: h(60) }}>
-      {accuracyNote}
-    </p>
+    <p className="scan-result-band">{accuracyNote}</p>
   );
 }
 
@@ -82,12 +72,12 @@ export const HumanDetectionView = observer(function HumanDetectionView({ imageUr
     selectTab(3);
   };
   return (
-    <main className="scan-result-page" data-testid="human-detection" style={{ background: '#F7F7F7' }}>
-      <BackBar title="Result" background="#F7F7F7" />
+    <main className="scan-result-page scan-result-page-human" data-testid="human-detection">
+      <BackBar title="Result" />
       <div className="scan-result-body">
         <div className="scan-result-panels">
           <UploadPanel imageUrl={imageUrl} />
-          <div className="scan-result-panel" style={{ height: panelHeight(), borderColor: lightBorder() }}>
+          <div className="scan-result-panel" style={{ height: panelHeight() }}>
             <img className="scan-result-contain" src="/assets/default_human.svg" alt="A person" />
           </div>
         </div>
@@ -96,13 +86,13 @@ export const HumanDetectionView = observer(function HumanDetectionView({ imageUr
         <AccuracyBand />
         <h2 className="scan-result-heading">Your Result</h2>
         <p>{StringConstant.humanDetectionDesc}</p>
-        <section className="scan-result-promo" style={{ background: promoFill(), borderColor: promoBorder() }}>
-          <h3 style={{ color: editionColor() }}>{`Find the Best ${word} Breed for You!`}</h3>
+        <section className="scan-result-promo">
+          <h3>{`Find the Best ${word} Breed for You!`}</h3>
           <div style={{ height: h(screen.isTablet ? 290 : 220) }} className="scan-result-selector-picture">
             <img src={byFlavor('/assets/dog_selector_welcome_image.svg', '/assets/cat_selector_welcome_image.svg')} alt="" />
           </div>
           <p>{`Answer a series of quick questions regarding your preferences and needs to help us find the best ${word.toLowerCase()} breed for you!`}</p>
-          <button type="button" className="scan-result-button" style={{ height: h(46), background: editionColor() }} onClick={getStarted}>
+          <button type="button" className="scan-result-button" onClick={getStarted}>
             GET STARTED
           </button>
         </section>
@@ -121,7 +111,7 @@ function BreedPanel({ prediction }: { prediction: Prediction | undefined }) {
       type="button"
       className="scan-result-panel"
       aria-label="Predicted breed"
-      style={{ height: panelHeight(), borderColor: lightBorder() }}
+      style={{ height: panelHeight() }}
       onClick={() => show && openNetworkImageDialog(url)}
     >
       <img className={show ? 'scan-result-cover' : 'scan-result-contain'} src={show ? url : placeholder} alt="" onError={() => setFailed(true)} />
@@ -152,7 +142,7 @@ function PhoneFrameCarousel() {
   const height = ios ? h(tablet ? 340 : 345) : r(342);
   const frame = ios ? (tablet ? '/assets/ios_frame.svg' : undefined) : '/assets/android_frame.svg';
   return (
-    <div className="scan-result-phone" style={{ width: r(161), height: r(345) }}>
+    <div className="scan-result-phone">
       <AppCarousel
         label="Screens of the app"
         slides={slides}
@@ -161,7 +151,7 @@ function PhoneFrameCarousel() {
         className={ios ? 'scan-result-carousel-smooth' : 'scan-result-carousel-hard'}
         style={{ width, height }}
       />
-      {frame && <img className="scan-result-frame" src={frame} alt="" style={{ width: r(161), height: r(345) }} />}
+      {frame && <img className="scan-result-frame" src={frame} alt="" />}
     </div>
   );
 }
@@ -169,7 +159,6 @@ function PhoneFrameCarousel() {
 /** Another animal was scanned: what it looks like, and the other edition's app. */
 export const NoMatchView = observer(function NoMatchView({ imageUrl, predictions }: { imageUrl: string; predictions: Prediction[] }) {
   const first = predictions[0];
-  const background = byFlavor('#E9F0F8', '#FFFFFF');
   const other = isCat() ? 'dog' : 'cat';
   const otherProduct = isCat() ? 'Tarvello' : 'Quennor';
   const getThisApp = () => {
@@ -178,8 +167,8 @@ export const NoMatchView = observer(function NoMatchView({ imageUrl, predictions
     void platform.urlLauncher.launch(link);
   };
   return (
-    <main className="scan-result-page" data-testid="no-match" style={{ background }}>
-      <BackBar background={background} />
+    <main className="scan-result-page scan-result-page-no-match" data-testid="no-match">
+      <BackBar />
       <div className="scan-result-body">
         <div className="scan-result-card">
           <div className="scan-result-panels">
@@ -187,18 +176,18 @@ export const NoMatchView = observer(function NoMatchView({ imageUrl, predictions
             <BreedPanel prediction={first} />
           </div>
           <h2 className="scan-result-heading">{`Look like a ${isCat() ? 'DOG' : 'CAT'}`}</h2>
-          <div className="scan-result-rule" style={{ height: h(2), width: w(28), background: editionColor() }} />
+          <div className="scan-result-rule" />
           {first?.prediction !== undefined && (
             <p className="scan-result-match">
-              Match: <span style={{ color: editionColor() }}>{`${fixedDecimals(first.prediction)}%`}</span>
+              Match: <span className="scan-result-match-value">{`${fixedDecimals(first.prediction)}%`}</span>
             </p>
           )}
           <AccuracyBand />
-          <section className="scan-result-promo" style={{ background: promoFill(), borderColor: promoBorder() }}>
-            <p style={{ color: byFlavor('#5D8DBC', '#47456D'), fontSize: sp(14) }}>
+          <section className="scan-result-promo">
+            <p className="scan-result-promo-text">
               {`Do you want to know the ${other} breed? Find out interesting facts about this ${other} via ${otherProduct} App.`}
             </p>
-            <button type="button" className="scan-result-button" style={{ height: h(46), background: editionColor() }} onClick={getThisApp}>
+            <button type="button" className="scan-result-button" onClick={getThisApp}>
               GET THIS APP
             </button>
             <PhoneFrameCarousel />

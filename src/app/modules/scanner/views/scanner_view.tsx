@@ -2,7 +2,8 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { platform } from '../../../../platform';
-import { h, screen, w } from '../../../../kit/screen';
+import { dismissKeyboard } from '../../../../kit/keyboard';
+import { screen } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
 import { usePageShown, useRoute } from '../../../../kit/stack_view';
@@ -20,8 +21,6 @@ import { ScannerController, type ScanContext } from '../controllers/scanner_cont
 import { ImageScannerAnimation } from './image_scanner_animation';
 import './scanner_view.css';
 
-const editionColor = () => byFlavor('#68B0FC', '#47456D');
-
 function previewSide(): number {
   return screen.isTablet ? screen.width / 1.4 : screen.width;
 }
@@ -30,7 +29,7 @@ function TopTitel() {
   const word = Edition.animalWord;
   return (
     <div className="scanner-titles">
-      <p className="scanner-title" style={{ color: editionColor() }}>
+      <p className="scanner-title">
         {tr(`Find a ${inCaps(word)} but don't know the breed?`)}
       </p>
       <p className="scanner-subtitle">{tr(`Scan & identify ${word} breeds anytime anywhere.`)}</p>
@@ -97,9 +96,8 @@ const CameraPreview = observer(function CameraPreview({ scanner }: { scanner: Sc
 });
 
 const ModeToggle = observer(function ModeToggle({ scanner }: { scanner: ScannerController }) {
-  const gradient = byFlavor('linear-gradient(90deg, #68B0FC, #448AFF)', 'linear-gradient(90deg, #47456D, #2E2B63)');
   return (
-    <div className="scanner-mode-toggle" role="group" aria-label="Camera mode" style={{ width: screen.width * 0.4, height: 35, borderColor: editionColor() }}>
+    <div className="scanner-mode-toggle" role="group" aria-label="Camera mode">
       {scanner.cameraModes.map((label, index) => {
         const selected = scanner.cameraMode === index;
         return (
@@ -108,7 +106,6 @@ const ModeToggle = observer(function ModeToggle({ scanner }: { scanner: ScannerC
             type="button"
             aria-pressed={selected}
             className="scanner-mode-segment"
-            style={selected ? { background: gradient, color: '#fff' } : { background: '#fff', color: '#222' }}
             onClick={() => scanner.changeCameraMode(index)}
           >
             {label}
@@ -120,8 +117,6 @@ const ModeToggle = observer(function ModeToggle({ scanner }: { scanner: ScannerC
 });
 
 const CaptureControl = observer(function CaptureControl({ scanner, context }: { scanner: ScannerController; context: ScanContext }) {
-  const color = editionColor();
-  const ring = byFlavor('#B7DAFF', '#D1D0E1');
   const video = scanner.cameraMode === 1;
   const onTap = () => {
     if (video) {
@@ -134,12 +129,12 @@ const CaptureControl = observer(function CaptureControl({ scanner, context }: { 
   return (
     <button type="button" className="scanner-capture" aria-label={label} onClick={onTap} data-recording={scanner.isRecordingStarted}>
       {video && scanner.isRecordingStarted ? (
-        <span className={`scanner-recording ${isCat() ? 'scanner-recording-cat' : ''}`} style={{ color }}>
-          <span className="scanner-recording-pulse" style={{ borderColor: color }} />
-          <span className="scanner-stop-icon" style={{ background: color }} />
+        <span className={`scanner-recording ${isCat() ? 'scanner-recording-cat' : ''}`}>
+          <span className="scanner-recording-pulse" />
+          <span className="scanner-stop-icon" />
         </span>
       ) : (
-        <span className="scanner-capture-circle" style={{ background: color, boxShadow: `0 0 0 5px ${ring}` }}>
+        <span className="scanner-capture-circle">
           {video && <span className="scanner-capture-dot" />}
         </span>
       )}
@@ -147,8 +142,9 @@ const CaptureControl = observer(function CaptureControl({ scanner, context }: { 
   );
 });
 
-function TintedIcon({ src, size }: { src: string; size: number }) {
-  return <span className="scanner-tinted-icon" style={{ width: size, height: size, background: editionColor(), maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }} />;
+/** In the primary colour, 30 (scaled by height) square. */
+function TintedIcon({ src }: { src: string }) {
+  return <span className="scanner-tinted-icon" style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }} />;
 }
 
 const CameraScreen = observer(function CameraScreen({ scanner, context }: { scanner: ScannerController; context: ScanContext }) {
@@ -158,7 +154,7 @@ const CameraScreen = observer(function CameraScreen({ scanner, context }: { scan
   const lineWidth = screen.isTablet ? screen.width / 1.3 : screen.width;
   return (
     <div className="scanner-camera-screen">
-      {!tall && <div style={{ height: h(5) }} />}
+      {!tall && <div className="scanner-gap" />}
       {tall && <TopTitel />}
       <div className="scanner-camera-area" style={{ width: side, height: side }}>
         {!hasCamera ? (
@@ -186,7 +182,7 @@ const CameraScreen = observer(function CameraScreen({ scanner, context }: { scan
           </>
         )}
       </div>
-      <div style={{ height: h(5) }} />
+      <div className="scanner-gap" />
       <div className="scanner-controls">
         <button
           type="button"
@@ -195,26 +191,21 @@ const CameraScreen = observer(function CameraScreen({ scanner, context }: { scan
           disabled={scanner.isClickOnRecordingStart}
           onClick={() => void scanner.getImageFromGallery(context)}
         >
-          <TintedIcon src="/assets/album.png" size={h(30)} />
+          <TintedIcon src="/assets/album.png" />
         </button>
         <CaptureControl scanner={scanner} context={context} />
         <button type="button" className="scanner-icon-button" aria-label="Switch camera" onClick={() => scanner.cameraSwitch()}>
-          <TintedIcon src="/assets/camera_swich.png" size={h(30)} />
+          <TintedIcon src="/assets/camera_swich.png" />
         </button>
       </div>
-      <div style={{ height: h(5) }} />
+      <div className="scanner-gap" />
     </div>
   );
 });
 
-function gradientCard(): string {
-  return byFlavor('linear-gradient(90deg, #68B0FC, #2C79CB)', 'linear-gradient(90deg, #B2E0DA, #7DA8A2)');
-}
-
 const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ scanner, context }: { scanner: ScannerController; context: ScanContext }) {
   const product = Edition.productName;
   const word = Edition.animalWord;
-  const labelColor = byFlavor('#ffffff', '#B2E0DA');
   const askAgain = async () => {
     const status = await platform.camera.requestPermission();
     scanner.cameraPermissionStatus = status;
@@ -226,23 +217,23 @@ const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ sc
   const openBreeds = () => {
     putHost('tabShell').persistentController.setIndex(1);
     const connectivity = scanner.connectivity();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dismissKeyboard();
     if (connectivity.connectionType === ConnectionType.offline) void connectivity.showNoInternetDialog();
   };
   const icons = FlavorAppIcon.appScannerScreenIconList;
   return (
     <div className="scanner-permission-screen">
       <TopTitel />
-      <button type="button" className="scanner-card" style={{ background: gradientCard() }} onClick={() => void askAgain()}>
+      <button type="button" className="scanner-card" onClick={() => void askAgain()}>
         <strong className="scanner-card-title">Camera Permission denied</strong>
         <span>{`You have denied Camera permission for ${product} app. If you want to use Camera grant Camera permission from the settings.`}</span>
-        <span className="scanner-card-label" style={{ color: labelColor, borderColor: labelColor }}>
+        <span className="scanner-card-label">
           {tr('Update Pemissions')}
         </span>
       </button>
       {scanner.isGalleryPermissionGranted && (
-        <button type="button" className="scanner-card scanner-gallery-card" style={{ background: gradientCard() }} onClick={() => void scanner.getImageFromGallery(context)}>
-          <img src={byFlavor('/assets/dog_gallery.svg', '/catAssets/cat_gallery.svg')} alt="" width={h(110)} height={h(110)} />
+        <button type="button" className="scanner-card scanner-gallery-card" onClick={() => void scanner.getImageFromGallery(context)}>
+          <img className="scanner-gallery-picture" src={byFlavor('/assets/dog_gallery.svg', '/catAssets/cat_gallery.svg')} alt="" />
           <span className="scanner-gallery-label">
             <img src="/assets/icons/gallery.svg" alt="" width={32} height={32} />
             <strong>GALLERY</strong>
@@ -250,12 +241,12 @@ const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ sc
         </button>
       )}
       <p className="scanner-lover">{tr(`Are you a ${word} lover?`)}</p>
-      <button type="button" className="scanner-breeds-card" style={{ borderColor: editionColor() }} onClick={openBreeds}>
-        <img src={byFlavor('/assets/dog.svg', '/catAssets/cat.svg')} alt="" width={w(60)} height={h(65)} />
+      <button type="button" className="scanner-breeds-card" onClick={openBreeds}>
+        <img className="scanner-breeds-picture" src={byFlavor('/assets/dog.svg', '/catAssets/cat.svg')} alt="" />
         <span className="scanner-breeds-text">
-          <strong style={{ color: editionColor() }}>{`${inCaps(word)} Breeds`}</strong>
+          <strong className="scanner-breeds-title">{`${inCaps(word)} Breeds`}</strong>
           <span>{`Over ${isCat() ? '70+' : '150+'} breeds are in our database to explore.`}</span>
-          <span className="scanner-breeds-icons" style={{ height: h(30) }}>
+          <span className="scanner-breeds-icons">
             {icons.slice(0, 7).map((src) => (
               <img key={src} src={`/${src}`} alt="" width={26} height={26} />
             ))}

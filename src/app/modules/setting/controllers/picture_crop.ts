@@ -59,7 +59,7 @@ export async function cropToJpeg(pictureUrl: string, area: CropArea, rotation = 
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to crop on');
   // JPEG has no transparency: a transparent picture gets a white ground, not black.
-  context.fillStyle = '#ffffff';
+  context.fillStyle = 'white';
   context.fillRect(0, 0, side, side);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, side, side);
   return new Promise((resolve, reject) => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { byFlavor } from '../../../../flavors';
 import type { CropChoice } from '../controllers/picture_crop';
 import 'react-easy-crop/react-easy-crop.css';
 import './crop_dialog_view.css';
@@ -22,10 +21,9 @@ export function CropDialogView({ pictureUrl, onDone, onCancel }: CropDialogProps
     setZoom(1);
     setRotation(0);
   };
-  const bar = byFlavor('#68b0fc', '#b2e0da');
   return (
     <div className="crop-dialog" data-testid="crop-dialog">
-      <header className="crop-dialog-bar" style={{ backgroundColor: bar }}>
+      <header className="crop-dialog-bar">
         <button type="button" className="crop-dialog-action" onClick={onCancel}>
           Cancel
         </button>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { r, sp } from '../../../../kit/screen';
 import type { DialogHandle } from '../../../../kit/navigation';
 import type { ImageSource } from '../../../../platform/image_picker';
 
@@ -42,7 +41,7 @@ export function LogoutDialogView({ handle, onYes }: { handle: DialogHandle; onYe
 
 export function DeleteDialogView({ handle, onYes }: { handle: DialogHandle; onYes: () => Promise<void> }) {
   return (
-    <div className="setting-alert" style={{ borderRadius: 10 }}>
+    <div className="setting-alert setting-alert-rounded">
       <h2 className="setting-alert-title">{deleteTitle}</h2>
       <p className="setting-alert-text">{deleteText}</p>
       <div className="setting-alert-actions">
@@ -62,12 +61,12 @@ export function SourceChooserView({ handle, onChoose }: { handle: DialogHandle; 
     onChoose(source);
   };
   return (
-    <div className="source-chooser" style={{ borderRadius: r(22) }}>
-      <button type="button" className="source-chooser-entry" style={{ fontSize: sp(20) }} onClick={() => choose('gallery')}>
+    <div className="source-chooser">
+      <button type="button" className="source-chooser-entry" onClick={() => choose('gallery')}>
         Gallery
       </button>
       <hr className="source-chooser-divider" />
-      <button type="button" className="source-chooser-entry" style={{ fontSize: sp(20) }} onClick={() => choose('camera')}>
+      <button type="button" className="source-chooser-entry" onClick={() => choose('camera')}>
         Camera
       </button>
     </div>

@@ -2,10 +2,10 @@ import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isCat } from '../../../../flavors';
 import { openDialog, type DialogHandle } from '../../../../kit/navigation';
-import { h, screen, sp, w } from '../../../../kit/screen';
+import { screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { appGlobals } from '../../../data/app_level_data/globals';
-import { Edition, cssColor } from '../../../data/core/flavor_constants';
+import { Edition } from '../../../data/core/flavor_constants';
 import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
 import { CustomButton } from '../../../data/widgets/custom_button';
 import { NavIcon, assetUrl } from '../../../data/persistent_nav_bar/utils/nav_icon';
@@ -21,8 +21,7 @@ import { SourceChooserView } from './setting_dialogs_view';
 import { SettingTileWidget } from './setting_tile_widget';
 import './setting_view.css';
 
-const primary = () => cssColor(Edition.primaryColor);
-const primaryAlpha = (alpha: number) => cssColor((Math.round(alpha * 255) << 24) | (Edition.primaryColor & 0xffffff));
+const primary = 'var(--primary)';
 
 /** A round picture: the address when it loads, the guest icon when there is none or it fails. */
 function ProfilePicture({ url, side, guestSide, label }: { url: string | undefined; side: number; guestSide: number; label: string }) {
@@ -30,13 +29,13 @@ function ProfilePicture({ url, side, guestSide, label }: { url: string | undefin
   const showGuest = !url || failed === url;
   if (showGuest) {
     return (
-      <span className="profile-picture is-guest" role="img" aria-label={label} style={{ width: side, height: side, borderColor: primaryAlpha(0.5) }}>
-        <NavIcon src="assets/guest.svg" size={guestSide} tint={primary()} />
+      <span className="profile-picture is-guest" role="img" aria-label={label} style={{ width: side, height: side }}>
+        <NavIcon src="assets/guest.svg" size={guestSide} tint={primary} />
       </span>
     );
   }
   return (
-    <span className="profile-picture" style={{ width: side, height: side, borderColor: primaryAlpha(0.5) }}>
+    <span className="profile-picture" style={{ width: side, height: side }}>
       <img src={url} alt={label} onError={() => setFailed(url)} />
     </span>
   );
@@ -60,32 +59,30 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
     if (message === undefined && controller.nameText !== '') void controller.updateProfile(handle);
   };
   return (
-    <div className="edit-profile" style={{ borderRadius: 20, width: `min(${screen.width - 48}px, 360px)` }}>
+    <div className="edit-profile">
       <div className="edit-profile-title-row">
-        <h2 className="edit-profile-title" style={{ fontSize: sp(20), color: primary() }}>
-          Edit Profile
-        </h2>
+        <h2 className="edit-profile-title">Edit Profile</h2>
         <button type="button" className="edit-profile-close" aria-label="Close" onClick={() => handle.close()}>
-          <NavIcon src="assets/icons/close.svg" size={20} tint={primary()} />
+          <NavIcon src="assets/icons/close.svg" size={20} tint={primary} />
         </button>
       </div>
       <form className="edit-profile-form" noValidate onSubmit={submit}>
         <button type="button" className="edit-profile-picture" aria-label="Change picture" onClick={() => openDialogForSelectingSource(controller)}>
           {pickedPath ? (
-            <span className="profile-picture is-file" style={{ width: 100, height: 100 }}>
+            <span className="profile-picture is-file edit-profile-photo">
               <img src={pickedPath} alt="New profile picture" data-picked="true" />
             </span>
           ) : !user || user.userProfilePic === '' ? (
-            <span className="profile-picture is-guest" style={{ width: 90, height: 90, borderWidth: 2, borderColor: primaryAlpha(0.5) }}>
-              <NavIcon src="assets/guest.svg" size={20} tint={primary()} />
+            <span className="profile-picture is-guest edit-profile-guest">
+              <NavIcon src="assets/guest.svg" size={20} tint={primary} />
             </span>
           ) : (
-            <span className="profile-picture is-file" style={{ width: 100, height: 100 }}>
+            <span className="profile-picture is-file edit-profile-photo">
               <img src={user.userProfilePic} alt="Profile picture" />
             </span>
           )}
           <span className="edit-profile-badge">
-            <NavIcon src="assets/icons/camera_outline.svg" size={14} tint={primary()} />
+            <NavIcon src="assets/icons/camera_outline.svg" size={14} tint={primary} />
           </span>
         </button>
         <input
@@ -93,7 +90,6 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
           aria-label="Name"
           aria-invalid={controller.nameError ? true : undefined}
           aria-describedby={controller.nameError ? 'edit-profile-name-error' : undefined}
-          style={{ fontSize: sp(16) }}
           value={controller.nameText}
           autoComplete="nickname"
           onChange={(event) => {
@@ -114,16 +110,7 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
         <p className="edit-profile-hint">
           This could be your first name or nickname. It’s how you’ll appear on {Edition.productName.toLowerCase()}
         </p>
-        <CustomButton
-          text="SUBMIT"
-          className="edit-profile-submit"
-          backgroundColor={Edition.primaryColor}
-          borderColor={Edition.primaryColor}
-          textColor="#ffffff"
-          fontWeight="bold"
-          radius={10}
-          onPressed={() => submit()}
-        />
+        <CustomButton text="SUBMIT" tone="primary" className="edit-profile-submit" onPressed={() => submit()} />
       </form>
     </div>
   );
@@ -185,17 +172,15 @@ export const SettingView = observer(function SettingView() {
     <main className="setting-page" data-testid="tab-root-4" aria-label="Settings">
       <CustomAppBar title="Settings" />
       <div className="setting-scroll">
-        <section className="setting-header" aria-label="Profile" style={{ padding: `${h(10)}px ${w(16)}px` }}>
+        <section className="setting-header" aria-label="Profile">
           <ProfilePicture url={user?.userProfilePic || undefined} side={60} guestSide={20} label={signedIn ? 'Profile picture' : 'Guest'} />
-          <div className="setting-header-texts" style={{ marginLeft: w(12) }}>
-            <p className="setting-name" style={{ fontSize: sp(18) }}>
-              {controller.displayName}
-            </p>
-            <p className="setting-active-via" style={{ fontSize: sp(13) }}>
-              Active Via:<span style={{ color: primary() }}>{controller.activeVia}</span>
+          <div className="setting-header-texts">
+            <p className="setting-name">{controller.displayName}</p>
+            <p className="setting-active-via">
+              Active Via:<span className="setting-active-via-value">{controller.activeVia}</span>
             </p>
           </div>
-          <button type="button" className="setting-chip" style={{ color: primary(), borderColor: primary(), fontSize: sp(12) }} onClick={() => onChipTap(controller)}>
+          <button type="button" className="setting-chip" onClick={() => onChipTap(controller)}>
             {signedIn ? 'Edit' : 'Login'}
           </button>
         </section>
@@ -212,9 +197,9 @@ export const SettingView = observer(function SettingView() {
           </div>
         )}
       </div>
-      <footer className="setting-footer" style={{ height: 65, marginBottom: footerMargin }}>
+      <footer className="setting-footer" style={{ marginBottom: footerMargin }}>
         <div className="setting-follow">
-          <span style={{ fontSize: sp(13) }}>Follow us on:</span>
+          <span className="setting-follow-text">Follow us on:</span>
           <button type="button" className="setting-social" aria-label="Facebook" onClick={() => void SettingController.launchSocialUrl(BuildSettings.facebookPage)}>
             <img src={assetUrl('assets/icons/facebook_color.svg')} alt="" />
           </button>
@@ -222,9 +207,7 @@ export const SettingView = observer(function SettingView() {
             <img src={assetUrl('assets/icons/instagram_color.svg')} alt="" />
           </button>
         </div>
-        <p className="setting-version" style={{ fontSize: sp(12) }}>
-          version: {appGlobals.packageInfo?.version ?? ''}
-        </p>
+        <p className="setting-version">version: {appGlobals.packageInfo?.version ?? ''}</p>
       </footer>
     </main>
   );

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
-import { sp } from '../../../../kit/screen';
 import { tr } from '../../../../kit/translations';
-import { cssColor, Edition } from '../../../data/core/flavor_constants';
 import { SignupController } from '../controllers/signup_controller';
 import { TextLink, UnderlinedField } from '../../../data/widgets/auth_form_widgets';
 import './signup_view.css';
@@ -13,7 +11,7 @@ const nothing = () => undefined;
 export const SignupView = observer(function SignupView() {
   const controller = useController(SignupController);
   return (
-    <main className="auth-form-page" data-testid="signup-view" style={{ background: cssColor(Edition.primaryColor) }}>
+    <main className="auth-form-page" data-testid="signup-view">
       <form
         id={controller.formKey}
         className="auth-form"
@@ -23,11 +21,9 @@ export const SignupView = observer(function SignupView() {
           controller.firebaseSignUp();
         }}
       >
-        <img className="auth-form-logo" src="/assets/newlogo.svg" alt="" style={{ width: 200 }} />
-        <h1 className="auth-form-title" style={{ fontSize: sp(22), color: '#ffffff' }}>
-          {tr('Register')}
-        </h1>
-        <p className="auth-form-text" style={{ fontSize: sp(15) }}>
+        <img className="auth-form-logo" src="/assets/newlogo.svg" alt="" />
+        <h1 className="auth-form-title signup-title">{tr('Register')}</h1>
+        <p className="auth-form-text">
           {'Lorem ipsum dolor sit amet, consetetur\n sadipscing elitr, sed diam nonumy'}
         </p>
         <UnderlinedField field={controller.nameController} label="Name" autoComplete="name" />
@@ -35,7 +31,7 @@ export const SignupView = observer(function SignupView() {
         <UnderlinedField field={controller.passwordController} label="Password" type="password" autoComplete="new-password" />
         <UnderlinedField field={controller.confirmPasswordController} label="Confirm Password" type="password" autoComplete="new-password" />
         <TextLink text={tr('Forgot Password?')} onPressed={nothing} className="auth-form-link-end" />
-        <button type="submit" className="auth-form-button" style={{ color: cssColor(Edition.primaryColor) }}>
+        <button type="submit" className="auth-form-button">
           {tr('Register')}
         </button>
         <p className="auth-form-footer">
