@@ -176,11 +176,17 @@ async function main() {
             if (profile.name === 'loopback') first.figures.heap = await heapAfterGc(first.cdp);
             add(profile.name, t.key, first.figures);
             if (t.kind === 'app') {
-              // A later launch: the intro has been seen, the files are in the browser's cache.
+              // A later launch: the intro has been seen, the service worker keeps the build.
               await first.page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
+              await first.page.evaluate(() => navigator.serviceWorker?.ready);
               await first.page.close();
               const later = await loadOnce(context, t.server.url, t.kind, profile);
               add(profile.name, `${t.key}-later`, later.figures);
+              // The same later launch without a connection.
+              await later.page.close();
+              await context.setOffline(true);
+              const offline = { ...profile, network: profile.network && { ...profile.network, offline: true } };
+              add(profile.name, `${t.key}-offline`, (await loadOnce(context, t.server.url, t.kind, offline)).figures);
             }
           } finally {
             await context.close();
@@ -218,7 +224,7 @@ async function main() {
         `${edition}: launch screen painted ${ms(paint)} (static floor ${ms(floor)}, ${ratio(paint, floor)}, goal ≤ 1.3×); ` +
           `first React render ${ms(render)} (${ratio(render, emptyRender)} the empty page's, goal ≤ 1.3×)`,
       );
-      for (const [key, label] of [[edition, 'first launch'], [`${edition}-later`, 'later launch']]) {
+      for (const [key, label] of [[edition, 'first launch'], [`${edition}-later`, 'later launch'], [`${edition}-offline`, 'later launch offline']]) {
         const screen = m(p, key, 'firstScreen');
         console.log(
           `  ${label} (${screens(key)}): first screen ${ms(screen)} (${screen <= goal ? 'goal met' : 'goal NOT met'}: ≤ ${goal} ms), ` +
@@ -226,6 +232,9 @@ async function main() {
             ` (empty page ${kb(m(p, 'empty', 'bytesBeforeScreen'))}), fetched by the end ${kb(m(p, key, 'bytesAll'))}`,
         );
       }
+      const online = m(p, `${edition}-later`, 'firstScreen');
+      const offline = m(p, `${edition}-offline`, 'firstScreen');
+      console.log(`  later launch offline against online: ${ratio(offline, online)} (goal ≤ 1.00×)`);
       console.log(
         `  where the first launch's time goes: entry JS and CSS in ${ms(m(p, edition, 'bundleIn'))}, start-up code running ${ms(m(p, edition, 'mainStarted'))},` +
           ` "/user/ads" sent ${ms(m(p, edition, 'adsSent'))} and answered ${ms(m(p, edition, 'adsAnswered'))}, first render asked for` +

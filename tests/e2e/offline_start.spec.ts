@@ -124,6 +124,34 @@ async function buildRelease(edition: Edition, version: string, root: string): Pr
 }
 
 test.describe('the installed app', () => {
+  test('installs with PNG icons of 192 and 512 px, a maskable one and an apple-touch-icon', async ({ page, edition }) => {
+    const server = await serve(productionBuild(edition));
+    await page.goto(server.url);
+    const icons = await page.evaluate(async () => {
+      const manifest = (await (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json()) as {
+        icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
+      };
+      const touch = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!;
+      const listed = [...manifest.icons, { src: touch.getAttribute('href')!, sizes: touch.sizes.value, type: 'image/png', purpose: 'apple-touch-icon' }];
+      return Promise.all(
+        listed.map(async (icon) => {
+          const response = await fetch(icon.src);
+          const picture = new Image();
+          picture.src = icon.src;
+          await picture.decode();
+          return `${icon.purpose} ${icon.type} ${icon.sizes}: ${response.headers.get('content-type')} ${picture.naturalWidth}x${picture.naturalHeight}`;
+        }),
+      );
+    });
+    expect(icons.filter((i) => i.includes('image/png'))).toEqual([
+      'any image/png 192x192: image/png 192x192',
+      'any image/png 512x512: image/png 512x512',
+      'maskable image/png 512x512: image/png 512x512',
+      'apple-touch-icon image/png 180x180: image/png 180x180',
+    ]);
+    expect(icons.filter((i) => i.startsWith('maskable'))).toHaveLength(1);
+  });
+
   test('a later launch offline starts with the no-internet dialog; every tab opens; back online the catalogue and feed load', async ({
     page,
     context,
