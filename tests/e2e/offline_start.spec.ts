@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { test, expect, type Edition } from './fixtures';
 import { tab } from './community_helpers';
@@ -53,10 +53,18 @@ test.afterEach(async ({ context }) => {
 
 const noInternet = (page: Page) => page.getByRole('dialog', { name: 'Internet connection required' });
 
-/** The app as launched before (intro seen), at `url`; resolves once its worker keeps the build and runs the page. */
+/**
+ * The app as launched before (intro seen), at `url`; resolves once its worker keeps the build and
+ * runs the page. The worker is registered only once the first screen is up (launch screen gone).
+ */
 async function launchInstalled(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.isFirst') === null) localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      (window as unknown as { __registeredOver: string }).__registeredOver = document.getElementById('launch-screen') ? 'launch screen' : 'first screen';
+      return register.apply(this, args);
+    };
   });
   await page.goto(url);
   await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
@@ -65,6 +73,7 @@ async function launchInstalled(page: Page, url: string): Promise<void> {
       timeout: 15_000,
     })
     .toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __registeredOver?: string }).__registeredOver)).toBe('first screen');
 }
 
 /** What the page answers for each address, as status codes. */
@@ -108,6 +117,20 @@ const cachedPaths = (page: Page) =>
     }
     return paths;
   });
+
+/** Whether a worker of the context is the active one, with none waiting behind it. */
+async function newWorkerInCharge(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const inCharge = await worker
+      .evaluate(() => {
+        const scope = self as unknown as { registration: ServiceWorkerRegistration; serviceWorker: ServiceWorker };
+        return scope.registration.waiting === null && scope.registration.active === scope.serviceWorker && scope.serviceWorker.state === 'activated';
+      })
+      .catch(() => false);
+    if (inCharge) return true;
+  }
+  return false;
+}
 
 /** Closes whatever dialog the last step opened, by its own button. */
 async function closeDialogs(page: Page): Promise<void> {
@@ -251,8 +274,10 @@ test.describe('the installed app', () => {
     // The new server itself has none of them.
     expect((await fetch(new URL(entryA!, serverB.url))).status).toBe(404);
 
-    // The next launch: the new build alone, the old build's files gone from the caches.
+    // The next launch, once the browser has let the new worker take over from the closed page:
+    // the new build alone, the old build's files gone from the caches.
     await page.close();
+    await expect.poll(() => newWorkerInCharge(context), { timeout: 15_000 }).toBe(true);
     const next = await context.newPage();
     await next.goto(serverB.url);
     await next.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
