@@ -178,7 +178,7 @@ async function main() {
             if (t.kind === 'app') {
               // A later launch: the intro has been seen, the service worker keeps the build.
               await first.page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
-              await first.page.evaluate(() => navigator.serviceWorker?.ready);
+              await first.page.evaluate(async () => void (await navigator.serviceWorker?.ready));
               await first.page.close();
               const later = await loadOnce(context, t.server.url, t.kind, profile);
               add(profile.name, `${t.key}-later`, later.figures);

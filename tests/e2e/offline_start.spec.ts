@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../devserver/server';
+import { networkOnlyPrefixes } from '../../src/platform/service_worker';
 import { test, expect, type Edition } from './fixtures';
 import { tab } from './community_helpers';
 import { breedsTab, tileNames } from './breed_helpers';
@@ -95,7 +96,7 @@ function statusesOf(page: Page, paths: string[]): Promise<Record<string, number>
 /** Requests for the build's own files that failed or were refused. */
 function watchBuildRequests(page: Page): string[] {
   const failed: string[] = [];
-  const own = (url: string) => !/\/(app|user|dog-selector|media|update-feed)\//.test(new URL(url).pathname);
+  const own = (url: string) => !networkOnlyPrefixes.some((prefix) => new URL(url).pathname.startsWith(prefix));
   page.on('requestfailed', (request) => {
     if (own(request.url())) failed.push(`${request.url()} ${request.failure()?.errorText}`);
   });
@@ -132,11 +133,19 @@ async function newWorkerInCharge(context: BrowserContext): Promise<boolean> {
   return false;
 }
 
-/** Closes whatever dialog the last step opened, by its own button. */
-async function closeDialogs(page: Page): Promise<void> {
-  const dialogs = page.getByRole('dialog');
-  while ((await dialogs.count()) > 0) {
-    await dialogs.last().getByRole('button', { name: /^(Cancel|OK|Ok)$/ }).click();
+/** Chooses every tab in turn: each shows its root, none the offer to load its page again. */
+async function openEveryTab(page: Page): Promise<void> {
+  for (const [title, root] of [
+    ['FINDER', 'tab-root-3'],
+    ['SETTINGS', 'tab-root-4'],
+    ['FEED', 'tab-root-2'],
+    ['SCAN', 'scanner-view'],
+    ['BREEDS', 'tab-root-1'],
+  ] as const) {
+    await tab(page, title).click();
+    await expect(tab(page, title)).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId(root)).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded' })).toHaveCount(0);
   }
 }
 
@@ -203,21 +212,13 @@ test.describe('the installed app', () => {
     });
     expect(fonts.filter((f) => f.startsWith('Poppins'))).not.toEqual([]);
     expect(fonts.filter((f) => !f.endsWith('loaded'))).toEqual([]);
-    await closeDialogs(page);
 
-    for (const [title, root] of [
-      ['FINDER', 'tab-root-3'],
-      ['SETTINGS', 'tab-root-4'],
-      ['FEED', 'tab-root-2'],
-      ['SCAN', 'scanner-view'],
-      ['BREEDS', 'tab-root-1'],
-    ] as const) {
-      await tab(page, title).click();
-      await expect(tab(page, title)).toHaveAttribute('aria-current', 'page');
-      await expect(page.getByTestId(root)).toBeVisible();
-      await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded' })).toHaveCount(0);
-      await closeDialogs(page);
-    }
+    // Offline, tabs tell of the failures they meet (the no-internet dialog, the REST client's own);
+    // each is closed by its own button whenever it stands in the way.
+    await page.addLocatorHandler(page.getByRole('dialog'), (dialog) => dialog.getByRole('button', { name: /^(Cancel|OK|Ok)$/ }).last().click(), {
+      noWaitAfter: true,
+    });
+    await openEveryTab(page);
     // Every page's files are there: each file of the build answers.
     const files = buildFiles(dir);
     const statuses = await statusesOf(page, files);
@@ -262,11 +263,7 @@ test.describe('the installed app', () => {
 
     // The open page goes on with its own build: its tabs open, and every file of it is still served.
     const failed = watchBuildRequests(page);
-    for (const title of ['BREEDS', 'FEED', 'FINDER', 'SETTINGS', 'SCAN']) {
-      await tab(page, title).click();
-      await expect(tab(page, title)).toHaveAttribute('aria-current', 'page');
-      await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded' })).toHaveCount(0);
-    }
+    await openEveryTab(page);
     expect(await entryScript(page)).toBe(entryA);
     const statuses = await statusesOf(page, onlyA);
     expect(onlyA.filter((f) => statuses[f] !== 200)).toEqual([]);
