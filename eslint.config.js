@@ -8,14 +8,15 @@ import globals from 'globals';
 /*
  * The layering of src, from the bottom: the edition files (flavors, editions), kit, platform, data (core,
  * app_level_data, models, services), the data widgets (widgets, persistent_nav_bar), modules,
- * then routes and the app root. A file imports from its own layer or below; modules reach one
- * another only through their index.ts. Tests sit outside the layers: they may wire any together.
+ * then routes, the app root and the entries (the app's and the service worker's). A file imports
+ * from its own layer or below; modules reach one another only through their index.ts. Tests sit
+ * outside the layers: they may wire any together.
  */
 const app = 'src/app';
 const data = ['core', 'app_level_data', 'models', 'services'].map((d) => `${app}/data/${d}/**`);
 const widgets = [`${app}/data/widgets/**`, `${app}/data/persistent_nav_bar/**`];
 const modules = [`${app}/modules/**`];
-const top = [`${app}/routes/**`, `${app}/*.{ts,tsx}`, 'src/main*.{ts,tsx}'];
+const top = [`${app}/routes/**`, `${app}/*.{ts,tsx}`, 'src/{main,sw}*.{ts,tsx}'];
 const testSupport = ['src/testing/**', 'tests/**', 'src/test_setup.[t]s'];
 const layers = [
   { name: 'edition', files: ['src/flavor{s,_*}.ts', 'src/editions.{mjs,d.mts}'] },
@@ -92,10 +93,6 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
-  },
-  {
-    files: ['public/sw.js'],
-    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     // Functions that run inside the page under test.

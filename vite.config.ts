@@ -1,7 +1,8 @@
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
 import { cssColor, EDITIONS, editionNamed, type EditionName } from './src/editions.mjs';
 
@@ -18,7 +19,8 @@ function editionHtml(edition: EditionName): Plugin {
         .replaceAll('%APP_PRIMARY%', cssColor(e.primaryColor))
         .replaceAll('%APP_MANIFEST%', `manifest_${edition}.webmanifest`)
         .replaceAll('%APP_ICON%', `${edition}.svg`)
-          .replaceAll('%APP_EDITION%', edition),
+        .replaceAll('%APP_TOUCH_ICON%', `${edition}_apple_touch_180.png`)
+        .replaceAll('%APP_EDITION%', edition),
     },
   };
 }
@@ -27,7 +29,7 @@ function editionHtml(edition: EditionName): Plugin {
 function editionManifest(edition: EditionName): Plugin {
   const e = EDITIONS[edition];
   const fileName = `manifest_${edition}.webmanifest`;
-  const icon = `/icons/${edition}.svg`;
+  const icons = `/icons/${edition}`;
   const manifest = {
     name: e.productName,
     short_name: e.productName,
@@ -40,7 +42,13 @@ function editionManifest(edition: EditionName): Plugin {
     orientation: 'portrait',
     background_color: '#ffffff',
     theme_color: cssColor(e.primaryColor),
-    icons: (['any', 'maskable'] as const).map((purpose) => ({ src: icon, sizes: 'any', type: 'image/svg+xml', purpose })),
+    // The PNGs are drawn from the SVG (scripts/render_pngs.mjs); the maskable one keeps the face in the safe zone.
+    icons: [
+      { src: `${icons}.svg`, sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      { src: `${icons}_192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: `${icons}_512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: `${icons}_maskable_512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
     // Pictures shared from other apps arrive at the service worker.
     share_target: {
       action: '/share-target',
@@ -76,10 +84,14 @@ function woff2Only(): Plugin {
   };
 }
 
+/** An edition's installation icons. */
+const iconFiles = (edition: EditionName) =>
+  ['.svg', '_192.png', '_512.png', '_maskable_512.png', '_apple_touch_180.png'].map((ending) => `icons/${edition}${ending}`);
+
 /** What public/ holds for one edition only. */
 const editionOnlyFiles: Record<EditionName, string[]> = {
   dog: [
-    'icons/dog.svg',
+    ...iconFiles('dog'),
     'assets/homeImageslider1.svg',
     'assets/onBoarding2.svg',
     'assets/onBoarding_3.svg',
@@ -90,10 +102,13 @@ const editionOnlyFiles: Record<EditionName, string[]> = {
     'assets/ic_launcher.png',
     'assets/background_image2.png',
   ],
-  cat: ['icons/cat.svg', 'catAssets'],
+  cat: [...iconFiles('cat'), 'catAssets'],
 };
 
-/** An edition's build carries its own pictures and icon, not the other edition's. */
+/**
+ * An edition's build carries its own pictures and icons, not the other edition's. They go as
+ * soon as the build is written, before the worker's precache list is made from what is there.
+ */
 function editionFilesOnly(edition: EditionName): Plugin {
   const other: EditionName = edition === 'dog' ? 'cat' : 'dog';
   let outDir = '';
@@ -103,10 +118,37 @@ function editionFilesOnly(edition: EditionName): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
+    writeBundle() {
       for (const file of editionOnlyFiles[other]) rmSync(join(outDir, file), { recursive: true, force: true });
     },
   };
+}
+
+/** Vite's own output names carry a content hash; pictures copied from public/ do not. */
+const hashedByVite = (url: string) => /^assets\/[^/]+-[\w-]{8}\.\w+$/.test(url) && !existsSync(join(import.meta.dirname, 'public', url));
+
+/**
+ * The service worker (src/sw.ts) with the list of every file of the edition's build and its
+ * content hash. Hashed files are their own revision, so the browser's cache may serve them to
+ * the first install; every other file is fetched fresh when its hash changes.
+ */
+function precachingWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    // Registered by the app itself, after its first screen; the manifest is the edition's own.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*'],
+      dontCacheBustURLsMatching: undefined,
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.map((entry) => (hashedByVite(entry.url) ? { ...entry, revision: null } : entry)), warnings: [] }),
+      ],
+      rollupFormat: 'iife',
+    },
+  });
 }
 
 export default defineConfig(({ mode, command }) => {
@@ -122,6 +164,7 @@ export default defineConfig(({ mode, command }) => {
       editionManifest(edition),
       woff2Only(),
       editionFilesOnly(edition),
+      precachingWorker(),
       // The control interface and request log only on request: tests start their own servers.
       devBackendPlugin({
         testMode: process.env.DEV_BACKEND_CONTROL === '1',

@@ -238,11 +238,17 @@ async function main() {
             if (profile.name === 'loopback') first.figures.heap = await heapAfterGc(first.cdp);
             add(profile.name, t.key, first.figures);
             if (t.kind === 'app') {
-              // A later launch: the intro has been seen, the files are in the browser's cache.
+              // A later launch: the intro has been seen, the service worker keeps the build.
               await first.page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'false'));
+              await first.page.evaluate(async () => void (await navigator.serviceWorker?.ready));
               await first.page.close();
               const later = await loadOnce(context, t.server, 'app-later', profile);
               add(profile.name, `${t.key}-later`, later.figures);
+              // The same later launch without a connection.
+              await later.page.close();
+              await context.setOffline(true);
+              const offline = { ...profile, network: profile.network && { ...profile.network, offline: true } };
+              add(profile.name, `${t.key}-offline`, (await loadOnce(context, t.server.url, t.kind, offline)).figures);
             }
           } finally {
             await context.close();
@@ -284,7 +290,7 @@ async function main() {
         `${edition}: first React render ${ms(render)}, ${ratio(render, emptyRender)} the empty page's` +
           `${renderGoal ? ` (goal ≤ ${renderGoal}×: ${render / emptyRender <= renderGoal ? 'met' : 'NOT met'})` : ''} ${load(p, edition)}`,
       );
-      for (const [key, label] of [[edition, 'first launch'], [`${edition}-later`, 'later launch']]) {
+      for (const [key, label] of [[edition, 'first launch'], [`${edition}-later`, 'later launch'], [`${edition}-offline`, 'later launch offline']]) {
         const screen = m(p, key, 'firstScreen');
         const goal = key === edition ? (p === 'throttled' ? 1800 : undefined) : p === 'loopback' ? 1000 : undefined;
         const what = key === edition ? `${screens(key)} painted` : 'SCAN tab content and the camera\'s first frame painted';
@@ -304,6 +310,9 @@ async function main() {
             `the database worker and its wasm apart: ${kb(m(p, key, 'workerBytes'))}, ${list(p, key).every((s) => s.workerAfterScreen) ? 'all' : 'NOT all'} after the screen ${load(p, key)}`,
         );
       }
+      const online = m(p, `${edition}-later`, 'firstScreen');
+      const offline = m(p, `${edition}-offline`, 'firstScreen');
+      console.log(`  later launch offline against online: ${ratio(offline, online)} (goal ≤ 1.00×)`);
       console.log(
         `  where the first launch's time goes: entry JS and CSS in ${ms(m(p, edition, 'bundleIn'))}, start-up code running ${ms(m(p, edition, 'mainStarted'))},` +
           ` "/user/ads" sent ${ms(m(p, edition, 'adsSent'))} and answered ${ms(m(p, edition, 'adsAnswered'))}, first render asked for` +

@@ -3,8 +3,9 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
 /**
- * The whole suite: typecheck, lint, unit tests, test-mode builds and the end-to-end run in
- * Chromium. Ends with one line "N passed, N failed" over unit and end-to-end tests.
+ * The whole suite: typecheck, lint, unit tests, test-mode and production builds and the
+ * end-to-end run in Chromium. Ends with one line "N passed, N failed" over unit and end-to-end
+ * tests.
  */
 const reports = 'test-results/reports';
 rmSync(reports, { recursive: true, force: true });
@@ -60,7 +61,8 @@ if (unit) {
   }
 } else if (!unitOk) failed++;
 
-if (run('test builds', 'node', ['scripts/build.mjs', '--test'])) {
+// The suite runs on the test builds; the installed-app specs on the production builds.
+if (run('test builds', 'node', ['scripts/build.mjs', '--test']) && run('production builds', 'node', ['scripts/build.mjs'])) {
   const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,

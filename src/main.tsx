@@ -11,7 +11,8 @@ import { fetchAdsSettings } from './app/data/services/ads_settings';
 import { LocalDbServices } from './app/data/services/local_db/local_db_services';
 import { FirebaseDynamicLinksSetter } from './app/data/services/dynamic_links_setter';
 import { ShareIntentService } from './app/data/services/share_intent_service';
-import { registerServiceWorker } from './platform/shared_media';
+import { registerServiceWorker } from './platform/service_worker';
+import { afterFirstPaint } from './kit/first_paint';
 import { InternetConnectivityController } from './app/modules/constant';
 import { AppRoot } from './app/app_root';
 import { startRoutesOnce } from './app/app_routes_start';
@@ -88,8 +89,9 @@ export async function main(options: StartupOptions = { container: document.getEl
   performance.mark('startup:main');
   try {
     installErrorZone();
-    // The share target's worker; the development server runs without one.
-    if (__SERVICE_WORKER__) registerServiceWorker();
+    // The worker that keeps the build and receives shared pictures, once the first screen is up
+    // (however slow the link); the development server runs without one.
+    if (__SERVICE_WORKER__) void registerServiceWorker(afterFirstPaint(10_000));
     setKitErrorReporter((error) => {
       platform.crashReporter.setCollectionEnabled(true);
       recordNonFatal(error);

@@ -3,10 +3,12 @@ import type { SharedMediaItem, SharedMediaPort } from './services';
 /**
  * Pictures shared into the app through the service worker's share target: at launch they come
  * as the "shared-media" query of the start address, while running as a message; the files wait
- * in the worker's cache until the app releases them.
+ * in the worker's cache until the app releases them. Both sides of that exchange are here.
  */
 const cacheName = 'shared-media-v1';
 const launchParam = 'shared-media';
+/** Where the manifest's share target posts. */
+export const shareTargetPath = '/share-target';
 
 async function readItems(keys: string[]): Promise<SharedMediaItem[]> {
   if (keys.length === 0 || typeof caches === 'undefined') return [];
@@ -56,8 +58,43 @@ export function webSharedMedia(win: Window = window): SharedMediaPort {
   };
 }
 
-/** Registers the worker that receives shared pictures; production and test builds only. */
-export function registerServiceWorker(nav: Navigator = navigator): void {
-  if (!('serviceWorker' in nav)) return;
-  void nav.serviceWorker.register('/sw.js', { scope: '/' }).catch((error) => console.debug('service worker', error));
+/** The windows a running delivery is announced to. */
+export interface SharedMediaWindow {
+  postMessage(message: unknown): void;
+}
+
+/**
+ * The worker's side: keeps the posted pictures and hands their keys over, in the start address
+ * when the system's share sheet opens the app, as a message to the open windows otherwise.
+ */
+export async function receiveSharedMedia(
+  request: Request,
+  windows: () => Promise<readonly SharedMediaWindow[]>,
+  storage: CacheStorage = caches,
+): Promise<Response> {
+  let files: File[];
+  try {
+    const form = await request.formData();
+    files = form.getAll('media').filter((f): f is File => typeof f === 'object' && f !== null && 'size' in f);
+  } catch {
+    files = [];
+  }
+  const cache = await storage.open(cacheName);
+  const id = `${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+  const keys: string[] = [];
+  for (const [i, file] of files.entries()) {
+    const key = `/shared-media/${id}/${i}`;
+    await cache.put(
+      key,
+      new Response(file, {
+        headers: { 'content-type': file.type || 'application/octet-stream', 'x-file-name': encodeURIComponent(file.name || 'shared') },
+      }),
+    );
+    keys.push(key);
+  }
+  if (request.mode === 'navigate') {
+    return Response.redirect(new URL(`/?${launchParam}=${encodeURIComponent(keys.join(','))}`, request.url).href, 303);
+  }
+  for (const client of await windows()) client.postMessage({ type: 'shared-media', keys });
+  return new Response(null, { status: 204 });
 }

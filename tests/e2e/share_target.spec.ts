@@ -14,15 +14,20 @@ async function workerInCharge(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
 }
 
+type SharedFile = { name: string; type: string; text: string };
+
 /** What another app's share sends: a multipart POST to the share target. */
-async function share(page: Page, file: { name: string; type: string; text: string }) {
-  return page.evaluate(async ({ name, type, text }) => {
+async function share(page: Page, ...files: SharedFile[]) {
+  return page.evaluate(async (list) => {
     const form = new FormData();
-    form.append('media', new File([text], name, { type }));
+    for (const { name, type, text } of list) form.append('media', new File([text], name, { type }));
     const response = await fetch('/share-target', { method: 'POST', body: form });
     return response.status;
-  }, file);
+  }, files);
 }
+
+/** The shared files the worker still keeps. */
+const kept = (page: Page) => page.evaluate(async () => (await (await caches.open('shared-media-v1')).keys()).length);
 
 test.describe('pictures shared into the app', () => {
   test('a picture shared while FEED shows switches to SCAN and is scanned once', async ({ page, openApp, hook, backend }) => {
@@ -38,7 +43,20 @@ test.describe('pictures shared into the app', () => {
     const body = sent[0].body as Record<string, { fileName: string }>;
     expect(body.image.fileName).toMatch(/^ombrex_[a-z]+_[^_]+_img_\d{13}\.jpg$/);
     // Taken: the worker keeps no copy.
-    await expect.poll(() => page.evaluate(async () => (await (await caches.open('shared-media-v1')).keys()).length)).toBe(0);
+    await expect.poll(() => kept(page)).toBe(0);
+  });
+
+  test('of three pictures shared at once the first is scanned and none is kept', async ({ page, openApp, hook, backend }) => {
+    await backend.config({ judgeAs: 'own' });
+    await openStoredShell(page, openApp, hook);
+    await workerInCharge(page);
+    const pictures = ['first', 'second', 'third'].map((text) => ({ name: `${text}.jpg`, type: 'image/jpeg', text }));
+    expect(await share(page, ...pictures)).toBe(204);
+    await expect(page.getByTestId('breed-prediction-result')).toBeVisible();
+    const sent = await scans(backend);
+    expect(sent).toHaveLength(1);
+    expect((sent[0].body as Record<string, { fileName: string; size: number }>).image.size).toBe('first'.length);
+    await expect.poll(() => kept(page)).toBe(0);
   });
 
   test('a picture shared during the intro is scanned once the shell shows', async ({ page, openApp, hook, backend }) => {
@@ -74,6 +92,8 @@ test.describe('pictures shared into the app', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await share(page, { name: 'pet.jpg', type: 'image/jpeg', text: 'offline share' });
     await expect(dialog.getByText('Internet connection required')).toBeVisible();
+    // Not scanned, and not kept either.
+    await expect.poll(() => kept(page)).toBe(0);
     await page.context().setOffline(false);
     expect(await scans(backend)).toHaveLength(0);
   });

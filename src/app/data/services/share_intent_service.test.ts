@@ -30,39 +30,52 @@ afterEach(() => {
 });
 
 describe('ShareIntentService', () => {
-  it('scans the first picture of a delivery 100 ms after it arrives, and lets go of it once uploading', async () => {
+  it('scans the first picture of a delivery 100 ms after it arrives; the others go at once, the first once uploading', async () => {
     await new ShareIntentService().manageShareIntentOverApp();
-    media.emit([picture('a.jpg'), picture('b.jpg')]);
+    media.emit([picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]);
+    expect(media.released).toEqual(['/shared-media/x/b.jpg', '/shared-media/x/c.jpg']);
     await vi.advanceTimersByTimeAsync(99);
     expect(scanned).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(scanned).toEqual([{ context: 'tab-0', name: 'a.jpg' }]);
-    expect(media.released).toEqual(['/shared-media/x/a.jpg']);
-    expect(appGlobals.sharedMediaFiles).toHaveLength(2);
+    expect(media.released).toEqual(['/shared-media/x/b.jpg', '/shared-media/x/c.jpg', '/shared-media/x/a.jpg']);
+    expect(appGlobals.sharedMediaFiles).toHaveLength(3);
   });
 
-  it('a launch picture waits 1 s, and then until a tab root has been shown', async () => {
+  it('a launch picture waits 1 s, and then until a tab root has been shown; the rest of the launch share goes at once', async () => {
     appGlobals.gContext = undefined;
-    media.initial = [picture('launch.jpg')];
+    media.initial = [picture('launch.jpg'), picture('more.jpg')];
     await new ShareIntentService().manageShareIntentOverApp();
     await vi.advanceTimersByTimeAsync(5000);
     expect(scanned).toEqual([]);
-    expect(media.released).toEqual([]);
+    expect(media.released).toEqual(['/shared-media/x/more.jpg']);
     appGlobals.gContext = 'tab-0';
     await vi.advanceTimersByTimeAsync(0);
     expect(scanned.map((s) => s.name)).toEqual(['launch.jpg']);
+  });
+
+  it('a picture whose scan ends before any upload (offline, say) is let go too', async () => {
+    vi.mocked(scanSession.scanSharedPicture).mockImplementation(async (context, file) => {
+      scanned.push({ context, name: file.name });
+    });
+    await new ShareIntentService().manageShareIntentOverApp();
+    media.emit([picture('offline.jpg')]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(scanned.map((s) => s.name)).toEqual(['offline.jpg']);
+    expect(media.released).toEqual(['/shared-media/x/offline.jpg']);
   });
 
   it.each([
     ['a text file', picture('notes.txt', 'text/plain')],
     ['a picture over 20 MB', picture('huge.jpg', 'image/jpeg', 20 * 1024 * 1024 + 1)],
     ['an item without its file', { path: '/shared-media/x/0' }],
-  ])('refuses %s with the snackbar', async (_name, item) => {
+  ])('refuses %s with the snackbar and lets it go', async (_name, item) => {
     await new ShareIntentService().manageShareIntentOverApp();
     media.emit([item]);
     await vi.advanceTimersByTimeAsync(100);
     expect(scanned).toEqual([]);
     expect(snackbars.current?.message).toBe(sharedPictureRefused);
+    expect(media.released).toEqual([item.path]);
   });
 
   it('an empty delivery or an empty path scans nothing', async () => {

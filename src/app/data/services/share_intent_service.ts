@@ -30,15 +30,15 @@ export class ShareIntentService {
       .getInitialMedia()
       .then((items) => {
         appGlobals.sharedMediaFiles = items;
-        const first = items[0];
-        if (first && first.path !== '') setTimeout(() => void this.handleScanningMethod(first), launchDelayMs);
+        const first = take(items);
+        if (first) setTimeout(() => void this.handleScanningMethod(first), launchDelayMs);
       })
       .catch((error) => platform.crashReporter.recordError(error, undefined, { fatal: false }));
     this.stop = platform.sharedMedia.onMedia((items) => {
       selectScanTab();
       appGlobals.sharedMediaFiles = items;
-      const first = items[0];
-      if (first && first.path !== '') setTimeout(() => void this.handleScanningMethod(first), runningDelayMs);
+      const first = take(items);
+      if (first) setTimeout(() => void this.handleScanningMethod(first), runningDelayMs);
     });
   }
 
@@ -46,22 +46,41 @@ export class ShareIntentService {
     this.stop?.();
   }
 
-  /** Shows SCAN and scans the item; before any tab root was shown it waits for one. */
+  /**
+   * Shows SCAN and scans the item; before any tab root was shown it waits for one. The stored
+   * copy goes once the upload starts, or once the scan ends without one (refused, offline).
+   */
   async handleScanningMethod(item: SharedMediaItem): Promise<void> {
-    const file = item.file;
-    if (!file || !file.type.startsWith('image/') || file.size > maxSharedBytes) {
-      showSnackbar(sharedPictureRefused);
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
       void platform.sharedMedia.release(item);
-      return;
-    }
-    await when(() => appGlobals.gContext !== undefined);
-    selectScanTab();
-    const context = appGlobals.gContext;
+    };
     try {
-      await (await scanSession()).scanSharedPicture(context, file, () => void platform.sharedMedia.release(item));
-    } catch (error) {
-      // The scan's code could not be loaded: recorded, the picture stays unscanned.
-      platform.crashReporter.recordError(error, undefined, { fatal: false });
+      const file = item.file;
+      if (!file || !file.type.startsWith('image/') || file.size > maxSharedBytes) {
+        showSnackbar(sharedPictureRefused);
+        return;
+      }
+      await when(() => appGlobals.gContext !== undefined);
+      selectScanTab();
+      const context = appGlobals.gContext;
+      try {
+        await (await scanSession()).scanSharedPicture(context, file, release);
+      } catch (error) {
+        // The scan's code could not be loaded: recorded, the picture stays unscanned.
+        platform.crashReporter.recordError(error, undefined, { fatal: false });
+      }
+    } finally {
+      release();
     }
   }
+}
+
+/** The item a delivery scans, if any; the others are let go at once: nothing ever reads them. */
+function take(items: SharedMediaItem[]): SharedMediaItem | undefined {
+  const [first, ...rest] = items;
+  for (const extra of rest) void platform.sharedMedia.release(extra);
+  return first && first.path !== '' ? first : undefined;
 }
