@@ -20,7 +20,7 @@ import type { InAppReviewService } from './data/services/prompts/rating_service'
 import type { runUpdateCheck } from './data/services/prompts/update_check';
 import type { LocalDbServices } from './data/services/local_db/local_db_services';
 import type { JsonMap } from './data/models/json_fields';
-import type { alertDialog, showDialogForAddingFeed } from './data/widgets/common_dialogs';
+import type { alertDialog, showDialogForAddingFeed } from './data/widgets/dialogs/common_dialogs';
 import type { SplashController, splashTimeouts } from './modules/splash/controllers/splash_controller';
 import type { InternetConnectivityController } from './modules/constant/internet_connectivity_controller';
 import type { BreedsController } from './modules/breeds/controllers/breeds_controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen as view } from '@testing-library/react';
 import type { AdsBannerStandIn } from '../../../platform/ads_banner';
-import { adsBanner } from './app_ads_widget';
+import { adsBanner } from './bars/app_ads_widget';
 import { getSameAspectRatioImage, loadBannerAd } from './common_widget_actions';
 
 describe('loadBannerAd', () => {

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { BannerAd, BannerAdListener } from '../../../platform/ads_banner';
-import { AdManager, adsBanner } from './app_ads_widget';
-import { SameAspectRatioImage } from './network_picture';
+import { AdManager, adsBanner } from './bars/app_ads_widget';
+import { SameAspectRatioImage } from './media/network_picture';
 
 /** A Google banner of 320 × 50, already loading; the caller shows and disposes it. */
 export function loadBannerAd(listener: BannerAdListener): BannerAd {

@@ -1,12 +1,12 @@
 import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { setServiceViews, type ServicePages } from '../services/service_views';
-import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
-import { RefreshFailedDialogView, UserDeletedDialogView } from './user_refresh_dialog_view';
+import { NoBreedFoundDialogClass } from './dialogs/no_breed_found_dialog_class';
+import { RefreshFailedDialogView, UserDeletedDialogView } from './dialogs/user_refresh_dialog_view';
 
 // The prompts open after a successful call, so their views can come then; the dialogs that report
 // a failed call or refresh stay in the first bundle, since they show when the network fails.
-const RateDialogView = lazyView(() => import('./prompts/rate_dialog_view'), 'RateDialogView');
-const UpdatePromptView = lazyView(() => import('./prompts/update_prompt_view'), 'UpdatePromptView');
+const RateDialogView = lazyView(() => import('./dialogs/prompts/rate_dialog_view'), 'RateDialogView');
+const UpdatePromptView = lazyView(() => import('./dialogs/prompts/update_prompt_view'), 'UpdatePromptView');
 
 let pages: Promise<ServicePages> | undefined;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { CommonButtonWidget } from './common_button_widget';
-import { CustomAppBar } from './custom_app_bar';
-import { CustomButton } from './custom_button';
-import { KQFirstPageExceptionIndicator } from './kq_first_page_exception_indicator';
+import { CommonButtonWidget } from './buttons/common_button_widget';
+import { CustomAppBar } from './bars/custom_app_bar';
+import { CustomButton } from './buttons/custom_button';
+import { KQFirstPageExceptionIndicator } from './lists/kq_first_page_exception_indicator';
 
 describe('CustomAppBar', () => {
   // Its sizes and the title's colour are the stylesheet's, checked in the browser (shared_ui.spec).

@@ -3,10 +3,10 @@ import { pushRoot } from '../../../kit/navigation';
 import { exposeForTests } from '../../../kit/test_exposure';
 import { BreedResults } from '../models/new_breed_model';
 import type { JsonMap } from '../models/json_fields';
-import { AppAdsWidget } from './app_ads_widget';
-import { BreedSingleGridWidget } from './breed_single_grid_widget';
-import { CustomAppBar } from './custom_app_bar';
-import './common_dialogs';
+import { AppAdsWidget } from './bars/app_ads_widget';
+import { BreedSingleGridWidget } from './lists/breed_single_grid_widget';
+import { CustomAppBar } from './bars/custom_app_bar';
+import './dialogs/common_dialogs';
 import './shared_widgets_test_pages.css';
 
 function showAdsBannerTestPage(reserveSpace: boolean): void {

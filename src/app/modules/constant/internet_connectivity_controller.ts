@@ -8,7 +8,7 @@ import { retryFailedLoads } from '../../../kit/after_load';
 import { putHost, putHostIfLoaded, setHostType } from '../../data/app_level_data/screen_hosts';
 import { ConnectionType } from '../../data/core/connection_type';
 import { exposeForTests } from '../../../kit/test_exposure';
-import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/no_internet_dialog_view';
+import { NoInternetDialogView, noInternetTitle } from '../../data/widgets/dialogs/no_internet_dialog_view';
 
 export { ConnectionType };
 

@@ -5,7 +5,7 @@ import { setRootAttached, setRouteTable } from '../../../../kit/navigation';
 import { Routes } from '../../core/route_names';
 import { showSnackbar, snackbars } from '../../../../kit/snackbar';
 import type { PrefValue } from '../../../../platform/preferences';
-import { NoBreedFoundDialogClass } from '../../widgets/no_breed_found_dialog_class';
+import { NoBreedFoundDialogClass } from '../../widgets/dialogs/no_breed_found_dialog_class';
 import { dialogTexts, okButtonOf, renderRoot, setIdentity, setUpApi, snackbarText } from '../../../../testing/api_test_helpers';
 import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { Api, MAX_UPLOAD_BYTES, TimeoutError, cleanHeaderValue, type ApiVariant } from './api';

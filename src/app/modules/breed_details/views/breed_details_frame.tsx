@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { useRoute } from '../../../../kit/stack_view';
 import { registry } from '../../../../kit/registry';
-import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { AppAdsWidget } from '../../../data/widgets/bars/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
 import { InternetConnectivityController } from '../../constant';
 import './breed_details_frame.css';
 

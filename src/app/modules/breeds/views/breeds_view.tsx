@@ -10,10 +10,10 @@ import type { BreedResults } from '../../../data/models/new_breed_model';
 import { toggleFavourite } from '../../../data/services/breeds/favourite_service';
 import { catalogueLoad } from '../../../data/services/catalogue_service';
 import { useTabActive } from '../../../data/persistent_nav_bar/utils/tab_shell_registry';
-import { KQFirstPageExceptionIndicator } from '../../../data/widgets/kq_first_page_exception_indicator';
-import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
-import { BreedGrid } from '../../../data/widgets/breed_grid';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { KQFirstPageExceptionIndicator } from '../../../data/widgets/lists/kq_first_page_exception_indicator';
+import { AppAdsWidget } from '../../../data/widgets/bars/app_ads_widget';
+import { BreedGrid } from '../../../data/widgets/lists/breed_grid';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
 import { BreedsController } from '../controllers/breeds_controller';
 import './breeds_view.css';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { back } from '../../../../kit/navigation';
 import { tr } from '../../../../kit/translations';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
+import { BackArrowButton } from '../../../data/widgets/buttons/back_arrow_button';
 import './buy_premium_view.css';
 
 /** The premium page: nothing to buy yet. */

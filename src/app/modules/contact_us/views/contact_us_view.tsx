@@ -5,8 +5,8 @@ import { useRoute } from '../../../../kit/stack_view';
 import { back } from '../../../../kit/navigation';
 import { tr } from '../../../../kit/translations';
 import type { TextFieldController } from '../../../../kit/text_field_controller';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
+import { BackArrowButton } from '../../../data/widgets/buttons/back_arrow_button';
 import { ContactUsController } from '../controllers/contact_us_controller';
 import './contact_us_view.css';
 

@@ -5,8 +5,8 @@ import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
 import { FinderController } from '../controllers/finder_controller';
 import { StringConstant } from '../../../data/core/flavor_constants';
-import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { AppAdsWidget } from '../../../data/widgets/bars/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
 import { DogSelectorController } from '../controllers/dog_selector_controller';
 import './dog_selector.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
 import { scanSession } from '../../../data/services/scan/scan_session';
-import { LoaderScreen } from '../../../data/widgets/loader_screen';
+import { LoaderScreen } from '../../../data/widgets/media/loader_screen';
 import { FinderController } from '../controllers/finder_controller';
 import { DogSelectorResultView, DogSelectorView, DogSelectorWelcomeView } from './finder_pages';
 import './finder_view.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { offAllNamed } from '../../../../kit/navigation';
 import { useController } from '../../../../kit/use_controller';
 import { tr } from '../../../../kit/translations';
-import { TextLink, UnderlinedField } from '../../../data/widgets/auth_form_widgets';
+import { TextLink, UnderlinedField } from '../../../data/widgets/forms/auth_form_widgets';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 const nothing = () => undefined;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
 import { tr } from '../../../../kit/translations';
-import { AppAdsWidget } from '../../../data/widgets/app_ads_widget';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { PagedListView } from '../../../data/widgets/paged_list_view';
-import { PageBackArrow } from '../../../data/widgets/page_back_arrow';
+import { AppAdsWidget } from '../../../data/widgets/bars/app_ads_widget';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
+import { PagedListView } from '../../../data/widgets/lists/paged_list_view';
+import { PageBackArrow } from '../../../data/widgets/buttons/page_back_arrow';
 import { HistoryController } from '../controllers/history_controller';
 import { showDeleteAlertDialog } from './history_dialogs';
 import { HistoryTileWidget } from './history_tile_widget';

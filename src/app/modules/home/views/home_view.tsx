@@ -5,7 +5,7 @@ import { useController } from '../../../../kit/use_controller';
 import { isSwipe, useHorizontalDrag, type SwipeThresholds } from '../../../../kit/horizontal_drag';
 import { tr } from '../../../../kit/translations';
 import { Edition } from '../../../data/core/flavor_constants';
-import { CommonButtonWidget } from '../../../data/widgets/common_button_widget';
+import { CommonButtonWidget } from '../../../data/widgets/buttons/common_button_widget';
 import { HomeController, introPageCount, swipeSettleMs } from '../controllers/home_controller';
 import './home_view.css';
 

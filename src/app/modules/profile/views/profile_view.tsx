@@ -1,6 +1,6 @@
 import { back } from '../../../../kit/navigation';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { BackArrowButton } from '../../../data/widgets/back_arrow_button';
+import { CustomAppBar } from '../../../data/widgets/bars/custom_app_bar';
+import { BackArrowButton } from '../../../data/widgets/buttons/back_arrow_button';
 import './profile_view.css';
 
 /** The profile page: a placeholder no control leads to. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../../kit/stack_view';
 import { Edition, inCaps } from '../../../data/core/flavor_constants';
 import type { DogMood } from '../../../data/models/scan_result_model';
-import { NetworkPicture } from '../../../data/widgets/network_picture';
+import { NetworkPicture } from '../../../data/widgets/media/network_picture';
 import { openBreedEmotionDetails } from '../../breed_emotion_details';
 import { openDogEmotionList } from '../../dog_emotion_list';
 import { moodChipText } from '../controllers/prediction_result_logic';

@@ -1,4 +1,4 @@
-import { openMessageDialog } from '../../../data/widgets/no_breed_found_dialog_class';
+import { openMessageDialog } from '../../../data/widgets/dialogs/no_breed_found_dialog_class';
 
 export const suggestionThanksText = 'Thanks for sharing the feedback, This will help us to improve.';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../kit/use_controller';
 import { tr } from '../../../../kit/translations';
 import { SignupController } from '../controllers/signup_controller';
-import { TextLink, UnderlinedField } from '../../../data/widgets/auth_form_widgets';
+import { TextLink, UnderlinedField } from '../../../data/widgets/forms/auth_form_widgets';
 import './signup_view.css';
 
 const nothing = () => undefined;

@@ -1,7 +1,7 @@
-import { openDialog, openNamedDialog, type DialogHandle } from '../../../kit/navigation';
-import { Routes } from '../core/route_names';
-import { messages } from '../services/api/api';
-import { dismissKeyboard } from '../../../kit/keyboard';
+import { openDialog, openNamedDialog, type DialogHandle } from '../../../../kit/navigation';
+import { Routes } from '../../core/route_names';
+import { messages } from '../../services/api/api';
+import { dismissKeyboard } from '../../../../kit/keyboard';
 import './no_breed_found_dialog_class.css';
 
 export const pleaseTryAgainText = messages.tryAgain;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen as view } from '@testing-library/react';
-import { rootNavigator, setRouteTable } from '../../../kit/navigation';
-import { useRoute } from '../../../kit/stack_view';
-import { Routes } from '../core/route_names';
-import { screen as metrics } from '../../../kit/screen';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { renderRoot, setUpApi } from '../../../testing/api_test_helpers';
+import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
+import { useRoute } from '../../../../kit/stack_view';
+import { Routes } from '../../core/route_names';
+import { screen as metrics } from '../../../../kit/screen';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
 import { NoBreedFoundDialogClass } from './no_breed_found_dialog_class';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { byFlavor } from '../../../flavors';
+import { byFlavor } from '../../../../flavors';
 
 // The cards' icons are drawn inline: every picture file would be parsed as a document of its own
 // before the first card could paint.

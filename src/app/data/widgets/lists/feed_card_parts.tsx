@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { NetworkPicture } from '../media/network_picture';
+import { openNetworkImageDialog } from '../dialogs/network_image_dialog';
+import { pointOfElement, type MenuPoint } from '../buttons/popup_menu';
 import { CardIcon, EditionBadge } from './card_icons';
-import { NetworkPicture } from './network_picture';
-import { openNetworkImageDialog } from './network_image_dialog';
-import { pointOfElement, type MenuPoint } from './popup_menu';
 import './feed_card_parts.css';
 
 /** The white panel of a feed card or a history tile. */

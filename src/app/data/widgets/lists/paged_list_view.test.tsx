@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PagingController } from '../core/paging_controller';
+import { PagingController } from '../../core/paging_controller';
 import { endErrorText, PagedListView, pullTriggerPx } from './paged_list_view';
 
 interface Item {

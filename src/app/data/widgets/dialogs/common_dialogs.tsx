@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { exposeForTests } from '../../../kit/test_exposure';
-import { Edition, inCaps } from '../core/flavor_constants';
-import { saveFeedsToServer, scanSession } from '../services/scan/scan_session';
-import { CustomButton } from './custom_button';
+import { openDialog, type DialogHandle } from '../../../../kit/navigation';
+import { exposeForTests } from '../../../../kit/test_exposure';
+import { Edition, inCaps } from '../../core/flavor_constants';
+import { saveFeedsToServer, scanSession } from '../../services/scan/scan_session';
+import { CustomButton } from '../buttons/custom_button';
 import './common_dialogs.css';
 
 export function feedOfferTitle(): string {

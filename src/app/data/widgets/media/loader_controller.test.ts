@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../kit/registry';
+import { registry } from '../../../../kit/registry';
 import { LoaderController, loaderPictureClock } from './loader_controller';
 
 describe('loader pictures', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../kit/translations';
-import type { TextFieldController } from '../../../kit/text_field_controller';
+import { tr } from '../../../../kit/translations';
+import type { TextFieldController } from '../../../../kit/text_field_controller';
 import './auth_form_widgets.css';
 
 /** A field with white text and a white underline; its label is translated. */

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../flavors';
-import type { BreedResults } from '../models/new_breed_model';
-import { aunAuthorizedUserNavigateToLoginScreen } from '../services/common_actions';
-import { isGuestSession } from '../services/user_session';
-import { NetworkPicture } from './network_picture';
+import { byFlavor } from '../../../../flavors';
+import type { BreedResults } from '../../models/new_breed_model';
+import { aunAuthorizedUserNavigateToLoginScreen } from '../../services/common_actions';
+import { isGuestSession } from '../../services/user_session';
+import { NetworkPicture } from '../media/network_picture';
 import './breed_single_grid_widget.css';
 
 export const favIcon = '/assets/icons/fav.svg';

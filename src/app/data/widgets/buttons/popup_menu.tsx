@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
-import { h, screen } from '../../../kit/screen';
+import { openDialog, type DialogHandle } from '../../../../kit/navigation';
+import { h, screen } from '../../../../kit/screen';
 import './popup_menu.css';
 
 export interface PopUpMenuItem {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
-import { openDialog, type DialogHandle } from '../../../kit/navigation';
+import { openDialog, type DialogHandle } from '../../../../kit/navigation';
 import './network_image_dialog.css';
 
 export interface ZoomState {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { byFlavor } from '../../../flavors';
-import { h } from '../../../kit/screen';
-import { useController } from '../../../kit/use_controller';
-import { FlavorAppIcon } from '../core/flavor_constants';
-import { scanSession } from '../services/scan/scan_session';
+import { byFlavor } from '../../../../flavors';
+import { h } from '../../../../kit/screen';
+import { useController } from '../../../../kit/use_controller';
+import { FlavorAppIcon } from '../../core/flavor_constants';
+import { scanSession } from '../../services/scan/scan_session';
 import { LoaderController } from './loader_controller';
 import './loader_screen.css';
 

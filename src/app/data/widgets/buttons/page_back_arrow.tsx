@@ -1,5 +1,5 @@
-import { dismissKeyboard } from '../../../kit/keyboard';
-import { useRoute } from '../../../kit/stack_view';
+import { dismissKeyboard } from '../../../../kit/keyboard';
+import { useRoute } from '../../../../kit/stack_view';
 import { BackArrowButton } from './back_arrow_button';
 
 /** The app bar's back arrow, shown only when the page's navigator has a page under this one. */

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '../../../platform';
-import type { AdSize, AdsBannerPort, BannerAd } from '../../../platform/ads_banner';
-import { h, screen } from '../../../kit/screen';
-import { exposeForTests } from '../../../kit/test_exposure';
-import { appGlobals } from '../app_level_data/globals';
-import { BuildSettings } from '../core/build_settings';
+import { platform } from '../../../../platform';
+import type { AdSize, AdsBannerPort, BannerAd } from '../../../../platform/ads_banner';
+import { h, screen } from '../../../../kit/screen';
+import { exposeForTests } from '../../../../kit/test_exposure';
+import { appGlobals } from '../../app_level_data/globals';
+import { BuildSettings } from '../../core/build_settings';
 import './app_ads_widget.css';
 
 export function adsBanner(): AdsBannerPort {

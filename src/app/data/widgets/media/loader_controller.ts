@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { FlavorAppIcon } from '../core/flavor_constants';
+import { FlavorAppIcon } from '../../core/flavor_constants';
 
 /** One picture clock for the whole run, however many loader controllers come and go. */
 class LoaderPictureClock {

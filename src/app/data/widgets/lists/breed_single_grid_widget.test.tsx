@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { rootNavigator, setRouteTable } from '../../../kit/navigation';
-import { appGlobals } from '../app_level_data/globals';
-import { BreedResults, Images } from '../models/new_breed_model';
-import { UserModel } from '../models/user_model';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { rootNavigator, setRouteTable } from '../../../../kit/navigation';
+import { appGlobals } from '../../app_level_data/globals';
+import { BreedResults, Images } from '../../models/new_breed_model';
+import { UserModel } from '../../models/user_model';
 import { BreedSingleGridWidget, breedPlaceholderPicture, favFillIcon, favIcon } from './breed_single_grid_widget';
 
 function breed(init: Partial<BreedResults> = {}): BreedResults {

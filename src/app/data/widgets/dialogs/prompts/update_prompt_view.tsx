@@ -1,4 +1,4 @@
-import { updatePromptTexts, type UpdatePromptProps } from '../../services/service_views';
+import { updatePromptTexts, type UpdatePromptProps } from '../../../services/service_views';
 import './update_prompt_view.css';
 
 export function updatePromptBody(appName: string, storeVersion: string, installedVersion: string): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PagingController } from '../core/paging_controller';
+import type { PagingController } from '../../core/paging_controller';
 import { KQFirstPageExceptionIndicator } from './kq_first_page_exception_indicator';
 import './paged_list_view.css';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { rootNavigator } from '../../../kit/navigation';
-import { snackbars } from '../../../kit/snackbar';
-import { scanSession } from '../services/scan/scan_session';
-import { dialogTexts, renderRoot, setUpApi } from '../../../testing/api_test_helpers';
-import type { FakeHttpTransport } from '../../../testing/fake_http_transport';
+import { Flavor, setAppFlavor } from '../../../../flavors';
+import { rootNavigator } from '../../../../kit/navigation';
+import { snackbars } from '../../../../kit/snackbar';
+import { scanSession } from '../../services/scan/scan_session';
+import { dialogTexts, renderRoot, setUpApi } from '../../../../testing/api_test_helpers';
+import type { FakeHttpTransport } from '../../../../testing/fake_http_transport';
 import { alertDialog, feedOfferText, feedOfferTitle, showDialogForAddingFeed } from './common_dialogs';
 
 let transport: FakeHttpTransport;

@@ -1,4 +1,4 @@
-import { rateDialogTexts, type RateChoice } from '../../services/service_views';
+import { rateDialogTexts, type RateChoice } from '../../../services/service_views';
 import './rate_dialog_view.css';
 
 /** The rating dialog: title, message and its three text buttons. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { StackView } from '../../../kit/stack_view';
-import { rootNavigator } from '../../../kit/navigation';
+import { StackView } from '../../../../kit/stack_view';
+import { rootNavigator } from '../../../../kit/navigation';
 import { clampZoom, maxZoom, minZoom, openNetworkImageDialog, showNetworkImageDialog, zoomAbout, type ZoomState } from './network_image_dialog';
 
 describe('zoom arithmetic', () => {

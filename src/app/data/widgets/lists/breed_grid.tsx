@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { dismissKeyboard } from '../../../kit/keyboard';
-import { screen } from '../../../kit/screen';
-import type { BreedResults } from '../models/new_breed_model';
+import { dismissKeyboard } from '../../../../kit/keyboard';
+import { screen } from '../../../../kit/screen';
+import type { BreedResults } from '../../models/new_breed_model';
 import { BreedSingleGridWidget } from './breed_single_grid_widget';
 import './breed_grid.css';
 

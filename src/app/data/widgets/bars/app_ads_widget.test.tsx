@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { platform } from '../../../platform';
-import type { AdsBannerStandIn, BannerOutcome } from '../../../platform/ads_banner';
-import type { SystemName } from '../../../platform/device';
-import { h, screen } from '../../../kit/screen';
-import { appGlobals } from '../app_level_data/globals';
+import { platform } from '../../../../platform';
+import type { AdsBannerStandIn, BannerOutcome } from '../../../../platform/ads_banner';
+import type { SystemName } from '../../../../platform/device';
+import { h, screen } from '../../../../kit/screen';
+import { appGlobals } from '../../app_level_data/globals';
 import { AdManager, AppAdsWidget, adsBanner, bannerBottomMargin } from './app_ads_widget';
 
 const port = adsBanner() as AdsBannerStandIn;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { platform } from '../../../platform';
-import type { SettingsOpenerPort } from '../../../platform/settings_opener';
-import type { DialogHandle } from '../../../kit/navigation';
-import { CustomButton, type ButtonTone } from './custom_button';
+import { platform } from '../../../../platform';
+import type { SettingsOpenerPort } from '../../../../platform/settings_opener';
+import type { DialogHandle } from '../../../../kit/navigation';
+import { CustomButton, type ButtonTone } from '../buttons/custom_button';
 import './no_internet_dialog_view.css';
 
 export const noInternetPicture = '/assets/no_internet.svg';

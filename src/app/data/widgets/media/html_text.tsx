@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sanitiseHtml } from '../core/html_sanitiser';
+import { sanitiseHtml } from '../../core/html_sanitiser';
 
 /** Backend HTML, sanitised to text tags and web links before it is set as markup. */
 export function HtmlText({ html, className, style }: { html: string; className?: string; style?: CSSProperties }) {

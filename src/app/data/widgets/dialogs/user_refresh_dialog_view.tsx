@@ -1,4 +1,4 @@
-import { refreshDialogTexts } from '../services/service_views';
+import { refreshDialogTexts } from '../../services/service_views';
 import { NoticeButton, NoticeDialogBox } from './no_internet_dialog_view';
 
 
