@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { act, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Registry, registry, setKitErrorReporter } from './registry';
 import { NavStack } from './nav_stack';
 import { back, matchRoute, offAllNamed, openDialog, pushRoot, rootNavigator, setRouteTable, toNamed } from './navigation';
@@ -185,6 +185,45 @@ describe('go back, dialogs and the loading overlay', () => {
     act(() => sticky.close());
     expect(view.queryByRole('dialog')).toBeNull();
     expect(view.getByText('home page')).toBeVisible();
+  });
+
+  it.each([
+    ['a dialog', { label: 'Plain' }, false],
+    ['a bottom sheet', { label: 'Sheet', placement: 'bottom' as const }, false],
+    ['a dialog a tap outside does not close', { label: 'Sticky', barrierDismissible: false }, true],
+    ['the loading overlay', { label: 'Loading', barrierDismissible: false, opener: 'plainDialog' as const, placement: 'full' as const }, true],
+  ])('Escape on %s does what a tap outside does', (_name, options, stays) => {
+    render(<StackView navigator={rootNavigator} />);
+    let dialog!: ReturnType<typeof openDialog>;
+    act(() => {
+      dialog = openDialog(() => <button type="button">inside</button>, options);
+    });
+    view.getByRole('button', { name: 'inside' }).focus();
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(dialog.isOpen()).toBe(stays);
+    act(() => void fireEvent.click(view.queryAllByTestId('dialog-barrier')[0] ?? document.body));
+    expect(dialog.isOpen()).toBe(stays);
+  });
+
+  it('Escape closes only the top dialog, none under a page, and none when the focused control used the key', () => {
+    render(<StackView navigator={rootNavigator} />);
+    let lower!: ReturnType<typeof openDialog>;
+    let upper!: ReturnType<typeof openDialog>;
+    act(() => {
+      lower = openDialog(() => <p>lower</p>, { label: 'Lower' });
+      upper = openDialog(() => <input aria-label="Field" onKeyDown={(e) => e.key === 'Escape' && e.preventDefault()} />, { label: 'Upper' });
+    });
+    act(() => void fireEvent.keyDown(view.getByRole('textbox', { name: 'Field' }), { key: 'Escape' }));
+    expect(upper.isOpen()).toBe(true);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect([lower.isOpen(), upper.isOpen()]).toEqual([true, false]);
+    act(() => void pushRoot(() => <p>above</p>));
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(lower.isOpen()).toBe(true);
+    act(() => back());
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(lower.isOpen()).toBe(false);
+    expect(view.getByText('home page')).toBeInTheDocument();
   });
 
   it('shows an empty page when a page fails to draw, and reports the error', () => {

@@ -75,9 +75,22 @@ function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: En
 }
 
 function DialogLayer({ entry, navigator, covered }: { entry: Entry; navigator: NavStack; covered: boolean }) {
+  const dismissible = entry.barrierDismissible === true;
   const onBarrier = () => {
-    if (entry.barrierDismissible) navigator.removeEntry(entry.key, undefined, 'pop');
+    if (dismissible) navigator.removeEntry(entry.key, undefined, 'pop');
   };
+  useEffect(() => {
+    // Escape does what a tap outside does, for the top dialog only.
+    if (covered || !dismissible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (navigator.top()?.key !== entry.key) return;
+      event.preventDefault();
+      navigator.removeEntry(entry.key, undefined, 'pop');
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [covered, dismissible, entry.key, navigator]);
   return (
     <div className="kit-dialog-layer" inert={covered || undefined} aria-hidden={covered || undefined} data-route={entry.name ?? ''}>
       <div className="kit-barrier" data-testid="dialog-barrier" onClick={onBarrier} />
