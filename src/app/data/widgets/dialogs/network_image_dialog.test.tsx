@@ -76,13 +76,26 @@ describe('the zoomable picture', () => {
     expect(zoomOf()).toBeCloseTo(1.25, 3);
   });
 
-  it('opens as a dialog that a tap outside closes', async () => {
+  it.each([
+    ['a tap outside', () => fireEvent.click(view.getByTestId('dialog-barrier'))],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['its close control', () => fireEvent.click(view.getByRole('button', { name: 'Close' }))],
+  ])('opens as a dialog holding the focus, with a close control; %s closes it', async (_name, close) => {
     render(<StackView navigator={rootNavigator} />);
-    rootNavigator.pushEntry({ opener: 'initial', render: () => <p>page</p> });
+    rootNavigator.pushEntry({ opener: 'initial', render: () => <button type="button">opener</button> });
+    (await view.findByRole('button', { name: 'opener' })).focus();
     const handle = openNetworkImageDialog('https://img.test/p.jpg', { bgColor: '#ffffff' });
-    expect(await view.findByRole('dialog', { name: 'Picture' })).toBeInTheDocument();
-    fireEvent.click(view.getByTestId('dialog-barrier'));
+    const dialog = await view.findByRole('dialog', { name: 'Picture' });
+    expect(dialog).toContainElement(view.getByRole('button', { name: 'Close' }));
+    expect(view.getByRole('group', { name: 'Zoomable picture' })).toHaveFocus();
+    close();
     await handle.closed;
     expect(handle.isOpen()).toBe(false);
+  });
+
+  it('has no close control of its own when shown inside another frame', () => {
+    render(showNetworkImageDialog('https://img.test/p.jpg'));
+    expect(view.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(view.getByRole('group', { name: 'Zoomable picture' })).not.toHaveFocus();
   });
 });

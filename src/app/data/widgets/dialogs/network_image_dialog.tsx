@@ -40,7 +40,7 @@ function distance(a: PointerPoint, b: PointerPoint): number {
 }
 
 /** A picture that pinches (two fingers), pans (one finger) and zooms by wheel, ctrl+wheel or keys. */
-export function ZoomablePicture({ url }: { url: string }) {
+export function ZoomablePicture({ url, autoFocus = false }: { url: string; autoFocus?: boolean }) {
   const viewRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, PointerPoint>());
   const [zoom, setZoom] = useState<ZoomState>(noZoom);
@@ -67,6 +67,11 @@ export function ZoomablePicture({ url }: { url: string }) {
     view.addEventListener('wheel', onWheel, { passive: false });
     return () => view.removeEventListener('wheel', onWheel);
   }, [apply]);
+
+  useEffect(() => {
+    // The keys zoom and pan at once, and focus no longer sits on the page below.
+    if (autoFocus) viewRef.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
 
   const local = (event: PointerEvent): PointerPoint => {
     const box = viewRef.current!.getBoundingClientRect();
@@ -152,10 +157,17 @@ export function ZoomablePicture({ url }: { url: string }) {
   );
 }
 
-function NetworkImageDialogView({ url, bgColor }: { url: string; bgColor: string }) {
+function NetworkImageDialogView({ url, bgColor, onClose }: { url: string; bgColor: string; onClose?: () => void }) {
   return (
     <div className="network-image-dialog" style={{ background: bgColor }}>
-      <ZoomablePicture url={url} />
+      <ZoomablePicture url={url} autoFocus={onClose !== undefined} />
+      {onClose && (
+        <button type="button" className="network-image-close kit-hit" aria-label="Close" onClick={onClose}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" />
+          </svg>
+        </button>
+      )}
     </div>
   );
 }
@@ -163,14 +175,20 @@ function NetworkImageDialogView({ url, bgColor }: { url: string; bgColor: string
 export interface NetworkImageDialogOptions {
   /** Behind the picture, a CSS colour; transparent when not given. */
   bgColor?: string;
+  /** Given by the dialog that shows it: draws the close control and takes the focus. */
+  onClose?: () => void;
 }
 
 /** The content of a dialog that shows a network picture, zoomable and pannable. */
-export function showNetworkImageDialog(url: string, { bgColor = 'transparent' }: NetworkImageDialogOptions = {}): ReactElement {
-  return <NetworkImageDialogView url={url} bgColor={bgColor} />;
+export function showNetworkImageDialog(url: string, { bgColor = 'transparent', onClose }: NetworkImageDialogOptions = {}): ReactElement {
+  return <NetworkImageDialogView url={url} bgColor={bgColor} onClose={onClose} />;
 }
 
-/** Shows the picture dialog; a tap outside closes it. */
-export function openNetworkImageDialog(url: string, options: NetworkImageDialogOptions = {}): DialogHandle {
-  return openDialog(() => showNetworkImageDialog(url, options), { barrierDismissible: true, label: 'Picture', name: 'network-image-dialog' });
+/** Shows the picture dialog; a tap outside, Escape or its close control closes it. */
+export function openNetworkImageDialog(url: string, options: Omit<NetworkImageDialogOptions, 'onClose'> = {}): DialogHandle {
+  return openDialog((handle) => showNetworkImageDialog(url, { ...options, onClose: () => handle.close() }), {
+    barrierDismissible: true,
+    label: 'Picture',
+    name: 'network-image-dialog',
+  });
 }
