@@ -29,8 +29,7 @@ function MoodPicture({ url, white }: { url: string | undefined; white: boolean }
       type="button"
       className="mood-card-picture"
       aria-label="Enlarge picture"
-      onClick={(e) => {
-        e.stopPropagation();
+      onClick={() => {
         if (url) openNetworkImageDialog(url, white ? { bgColor: 'white' } : {});
       }}
     >
@@ -39,33 +38,22 @@ function MoodPicture({ url, white }: { url: string | undefined; white: boolean }
   );
 }
 
+/** One control opens the card: its header, whose hit area spreads over the card around the pictures. */
 function MoodCard({ mood }: { mood: DogEmotionListModel }) {
   const route = useRoute();
   const name = mood.keyName ?? '';
   const open = () => void openBreedEmotionDetails(route, name);
   return (
-    <li
-      className="mood-card"
-      role="button"
-      tabIndex={0}
-      aria-label={inCaps(name)}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          open();
-        }
-      }}
-    >
-      <div className="mood-card-head">
+    <li className="mood-card">
+      <button type="button" className="mood-card-head mood-card-open" onClick={open}>
         <span className="mood-card-name">
           <b>{inCaps(name)}</b>
           <span className="mood-card-bar" />
-        </span>
+        </span>{' '}
         <span className="mood-card-more">
-          Read More ›
+          Read More <span aria-hidden="true">›</span>
         </span>
-      </div>
+      </button>
       <div className="mood-card-pictures">
         <MoodPicture url={mood.images?.[0]?.image} white />
         <MoodPicture url={mood.images?.[1]?.image} white={false} />

@@ -44,13 +44,14 @@ export const HistoryTileWidget = observer(function HistoryTileWidget({ historyMo
           }
         />
       </div>
-      <button type="button" className="history-tile-open history-tile-body" onClick={navigateToResultScreen} aria-label={`Open ${name}`}>
+      {/* Named by what it shows. */}
+      <button type="button" className="history-tile-open history-tile-body" onClick={navigateToResultScreen}>
         <span className="history-tile-line">
           <span className="history-tile-match">
             Match: <span className="card-match-value">{`${fixedDecimals(top?.prediction ?? 0)}%`}</span>
-          </span>
+          </span>{' '}
           <span className="history-tile-time">{time ? timeAgo(time) : ''}</span>
-        </span>
+        </span>{' '}
         <span className="history-tile-summary">{summary}</span>
       </button>
     </CardFrame>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { dismissKeyboard } from '../../../../kit/keyboard';
@@ -86,20 +86,22 @@ function BreedRow({ prediction, point }: { prediction: Prediction; point: ChartP
   const route = useRoute();
   const details = prediction.breedDetails;
   const colour = cssColor(point.colour);
+  const textId = useId();
   return (
     <li>
-      <button type="button" className="result-breed-row" aria-label={`${point.label} ${point.percentText}`} onClick={() => openBreedDetails(route, details?.keyName ?? '')}>
+      {/* Named by its texts alone, as they read, without the picture's state. */}
+      <button type="button" className="result-breed-row" aria-labelledby={textId} onClick={() => openBreedDetails(route, details?.keyName ?? '')}>
         <NetworkPicture url={details?.images?.[0]?.image} fit="cover" spinnerOnFailure={false} errorIcon className="result-breed-picture" />
-        <span className="result-breed-text">
+        <span className="result-breed-text" id={textId}>
           <span className="result-breed-head">
             <span className="result-breed-name">
               <b>{point.label}</b>
               <span className="result-breed-bar" style={{ background: colour }} />
-            </span>
+            </span>{' '}
             <b className="result-breed-percent" style={{ color: colour }} data-testid="breed-percent">
               {point.percentText}
             </b>
-          </span>
+          </span>{' '}
           <span className="result-breed-summary">{details?.summary ?? ''}</span>
         </span>
       </button>
