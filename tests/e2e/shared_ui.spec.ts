@@ -229,7 +229,7 @@ test.describe('shared elements as the stylesheets draw them', () => {
     const cancel = dialog.getByRole('button', { name: 'Cancel' });
     for (const [button, colour] of [
       [settings, primary[edition]],
-      [cancel, 'rgb(158, 158, 158)'],
+      [cancel, 'rgb(118, 118, 118)'],
     ] as const) {
       await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       await expect(button).toHaveCSS('border-top-color', colour);

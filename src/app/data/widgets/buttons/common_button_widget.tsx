@@ -11,14 +11,15 @@ export interface CommonButtonWidgetProps {
   child: ReactNode;
   /** Accessible name when the content has no text of its own. */
   label?: string;
+  className?: string;
 }
 
 /** A raised button around any content; its size comes from the caller's box. */
-export function CommonButtonWidget({ variant = 'filled', tone = 'default', radius, onPressed, child, label }: CommonButtonWidgetProps) {
+export function CommonButtonWidget({ variant = 'filled', tone = 'default', radius, onPressed, child, label, className }: CommonButtonWidgetProps) {
   return (
     <button
       type="button"
-      className={`common-button common-button-${variant} common-button-${tone}`}
+      className={`common-button common-button-${variant} common-button-${tone}${className ? ` ${className}` : ''}`}
       onClick={onPressed}
       disabled={!onPressed}
       aria-label={label}

@@ -52,7 +52,7 @@ const BreedCardView = observer(function BreedCardView({ breedId, picture, name, 
           <button type="button" className="breed-card-name" aria-label={name === '' ? 'Breed' : undefined}>
             {name}
           </button>
-          <button type="button" className="breed-card-heart" aria-label="Favourite" aria-pressed={isFav} onClick={onHeart}>
+          <button type="button" className="breed-card-heart kit-hit" aria-label="Favourite" aria-pressed={isFav} onClick={onHeart}>
             <span className="breed-card-heart-icon" aria-hidden="true" data-icon={heart} style={{ maskImage: `url(${heart})`, WebkitMaskImage: `url(${heart})` }} />
           </button>
         </div>

@@ -74,7 +74,7 @@ export function MoreButton({ label, onOpen }: { label: string; onOpen: (at: Menu
     onOpen(fromPointer ? { x: event.clientX, y: event.clientY } : pointOfElement(event.currentTarget));
   };
   return (
-    <button type="button" className="card-more-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="card-more-button kit-hit" aria-label={label} onClick={onClick}>
       <CardIcon name="dot" className="card-more-icon" />
     </button>
   );

@@ -61,7 +61,7 @@ function VoteButton({ up, pressed, disabled, onPress }: { up: boolean; pressed: 
   return (
     <button
       type="button"
-      className="feed-vote-button"
+      className="feed-vote-button kit-hit"
       aria-label={up ? 'Like' : 'DisLike'}
       aria-pressed={pressed}
       disabled={disabled}

@@ -34,7 +34,7 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
     <div className="feed-report">
       <div className="feed-report-header">
         <h2 className="feed-report-title">Report</h2>
-        <button type="button" className="feed-report-close" aria-label="Close" onClick={() => handle.close()}>
+        <button type="button" className="feed-report-close kit-hit" aria-label="Close" onClick={() => handle.close()}>
           <NavIcon src="assets/icons/close.svg" tint="var(--primary)" className="feed-report-close-icon" />
         </button>
       </div>

@@ -172,6 +172,7 @@ const CircleIndicatorRow = observer(function CircleIndicatorRow({ controller }: 
           tone="onPrimary"
           radius={5}
           label={last ? undefined : 'Next'}
+          className="kit-hit"
           onPressed={() => void controller.onStepPressed()}
           child={
             last ? (

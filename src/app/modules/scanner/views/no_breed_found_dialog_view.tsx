@@ -37,14 +37,14 @@ export const NoBreedFoundDialogView = observer(function NoBreedFoundDialogView({
     >
       <div className="no-breed-head">
         <h2>Sorry</h2>
-        <button type="button" className="no-breed-close" aria-label="Close" onClick={close}>
+        <button type="button" className="no-breed-close kit-hit" aria-label="Close" onClick={close}>
           <CloseIcon />
         </button>
       </div>
       <div className="no-breed-gap" />
       <p className="no-breed-text">
         {`Not able to predict the ${animal} breed for you, please try again with different picture. check User guide `}
-        <button type="button" className="no-breed-here" onClick={openTour}>
+        <button type="button" className="no-breed-here kit-hit" onClick={openTour}>
           here
         </button>
       </p>

@@ -105,7 +105,7 @@ const ModeToggle = observer(function ModeToggle({ scanner }: { scanner: ScannerC
             key={label}
             type="button"
             aria-pressed={selected}
-            className="scanner-mode-segment"
+            className="scanner-mode-segment kit-hit"
             onClick={() => scanner.changeCameraMode(index)}
           >
             {label}

@@ -62,7 +62,7 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
     <div className="edit-profile">
       <div className="edit-profile-title-row">
         <h2 className="edit-profile-title">Edit Profile</h2>
-        <button type="button" className="edit-profile-close" aria-label="Close" onClick={() => handle.close()}>
+        <button type="button" className="edit-profile-close kit-hit" aria-label="Close" onClick={() => handle.close()}>
           <NavIcon src="assets/icons/close.svg" size={20} tint={primary} />
         </button>
       </div>
@@ -180,7 +180,7 @@ export const SettingView = observer(function SettingView() {
               Active Via:<span className="setting-active-via-value">{controller.activeVia}</span>
             </p>
           </div>
-          <button type="button" className="setting-chip" onClick={() => onChipTap(controller)}>
+          <button type="button" className="setting-chip kit-hit" onClick={() => onChipTap(controller)}>
             {signedIn ? 'Edit' : 'Login'}
           </button>
         </section>
@@ -191,7 +191,7 @@ export const SettingView = observer(function SettingView() {
         </nav>
         {signedIn && (
           <div className="setting-delete-area">
-            <button type="button" className="setting-delete" onClick={() => void controller.showDeleteAlertDialog()}>
+            <button type="button" className="setting-delete kit-hit" onClick={() => void controller.showDeleteAlertDialog()}>
               Delete an account
             </button>
           </div>
@@ -200,10 +200,10 @@ export const SettingView = observer(function SettingView() {
       <footer className="setting-footer" style={{ marginBottom: footerMargin }}>
         <div className="setting-follow">
           <span className="setting-follow-text">Follow us on:</span>
-          <button type="button" className="setting-social" aria-label="Facebook" onClick={() => void SettingController.launchSocialUrl(BuildSettings.facebookPage)}>
+          <button type="button" className="setting-social kit-hit" aria-label="Facebook" onClick={() => void SettingController.launchSocialUrl(BuildSettings.facebookPage)}>
             <img src={assetUrl('assets/icons/facebook_color.svg')} alt="" />
           </button>
-          <button type="button" className="setting-social" aria-label="Instagram" onClick={() => void SettingController.launchSocialUrl(BuildSettings.instagramProfile)}>
+          <button type="button" className="setting-social kit-hit" aria-label="Instagram" onClick={() => void SettingController.launchSocialUrl(BuildSettings.instagramProfile)}>
             <img src={assetUrl('assets/icons/instagram_color.svg')} alt="" />
           </button>
         </div>
