@@ -61,7 +61,11 @@ test.describe('prediction result', () => {
     await expect(result.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 
-    // A row opens the breed on the same tab.
+    // A row is named by what it shows, and opens the breed on the same tab.
+    const rows = result.getByRole('list', { name: 'Breeds' }).getByRole('button');
+    for (const [i, name] of ['Beagle 87.5% Beagle summary', 'Basset Hound 5.2% Basset Hound summary', 'Pug 92% Pug summary'].entries()) {
+      await expect(rows.nth(i)).toHaveAccessibleName(name);
+    }
     await result.getByRole('button', { name: 'Basset Hound 5.2%' }).click();
     // The cat catalogue has no such breed.
     if (edition === 'dog') await expect(page.getByRole('heading', { name: 'Basset Hound', exact: true })).toBeVisible();
