@@ -157,10 +157,11 @@ test.describe('tap targets of at least 44 × 44', () => {
 });
 
 test.describe('Escape', () => {
-  test('closes the menu and the picture viewer as a tap outside does, never the "Sorry" dialog', async ({ page, openApp, hook, backend }) => {
+  test('closes the menu and the picture viewer as a tap outside does, never the "Sorry" dialog', async ({ page, openShell, backend, edition }) => {
+    const token = await signedInUser(backend.url, edition);
     await backend.script({ method: 'GET', path: '/user/feeds', body: feedPage([feedPost(1, { image: '/media/posts/none.svg' })]) });
     await backend.config({ judgeAs: 'none' });
-    await openStoredShell(page, openApp, hook, { stored: { cameraMode: '0' }, preview: true });
+    await openShell({ preferences: { token, loginType: 1, cameraMode: 0 } });
     await tab(page, 'FEED').click();
     const card = posts(page).first();
     await card.getByRole('button', { name: 'Post menu' }).click();
