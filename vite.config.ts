@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
+import { guardCodeDownloads } from './scripts/code_download_guard.ts';
 import { cssColor, EDITIONS, editionNamed, type EditionName } from './src/editions.mjs';
 
 /** The edition's own title, manifest, icon and entry in the app shell page. */
@@ -165,6 +166,7 @@ export default defineConfig(({ mode, command }) => {
       woff2Only(),
       editionFilesOnly(edition),
       precachingWorker(),
+      guardCodeDownloads(),
       // The control interface and request log only on request: tests start their own servers.
       devBackendPlugin({
         testMode: process.env.DEV_BACKEND_CONTROL === '1',

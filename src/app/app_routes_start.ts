@@ -1,5 +1,6 @@
 import { offAllNamed, rootNavigator, setRouteTable } from '../kit/navigation';
 import { setTranslations } from '../kit/translations';
+import { guardCodeDownloads } from '../kit/code_download';
 import { afterFirstPaint, whenIdle } from '../kit/first_paint';
 import { AppPages, laterPages } from './routes/app_pages';
 import { localeStrings } from './data/services/locale_strings';
@@ -12,12 +13,13 @@ export function startRoutes(): void {
   setTranslations(localeStrings.keys);
   offAllNamed(AppPages.INITIAL, { opener: 'initial' });
   // The other pages come in once the first screen is drawn and the page is idle, so opening one is instant.
-  void afterFirstPaint().then(() =>
+  void afterFirstPaint().then(() => {
+    guardCodeDownloads();
     whenIdle(() => {
       void preloadServiceViews();
       void laterPages.preload().catch(() => undefined);
-    }),
-  );
+    });
+  });
 }
 
 /** Opens the first page unless a page is already open. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { reportKitError } from './registry';
 import { tr } from './translations';
 
-type Outcome<T> = { ok: true; value: T } | { ok: false };
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /** One try at loading a piece of the app; a failure is reported, never thrown. */
 export interface LoadAttempt<T> {
@@ -17,7 +17,7 @@ export function attemptLoad<T>(load: () => Promise<T>): LoadAttempt<T> {
       (value): Outcome<T> => ({ ok: true, value }),
       (error: unknown): Outcome<T> => {
         reportKitError(error);
-        return { ok: false };
+        return { ok: false, error };
       },
     ),
   };
@@ -25,6 +25,14 @@ export function attemptLoad<T>(load: () => Promise<T>): LoadAttempt<T> {
     attempt.outcome = outcome;
   });
   return attempt;
+}
+
+/**
+ * Some browsers keep a failed module download for the page's whole life and fail every later
+ * import of it at once, without asking the network: only a new page brings that code in.
+ */
+function keptFailure(error: unknown, elapsedMs: number): boolean {
+  return elapsedMs < 100 && error instanceof TypeError && /dynamically imported module|module script failed/i.test(error.message);
 }
 
 /** The pieces on screen whose download failed, each with its own new try. */
@@ -70,7 +78,12 @@ export function AfterLoad<T>({ first, load, children, failed }: AfterLoadProps<T
   const hasFailed = outcome?.ok === false;
   const retry = useCallback(() => {
     setOutcome(undefined);
-    setAttempt(attemptLoad(load));
+    const started = performance.now();
+    const next = attemptLoad(load);
+    void next.settled.then((settled) => {
+      if (!settled.ok && keptFailure(settled.error, performance.now() - started)) location.reload();
+    });
+    setAttempt(next);
   }, [load]);
   useEffect(() => {
     if (!hasFailed) return undefined;

@@ -51,8 +51,11 @@ test.describe('connectivity watcher', () => {
   });
 
   test('offline at start-up: the dialog opens once the app has drawn its first page, alone; back online the guest is made', async ({ page, openApp, hook, backend }) => {
+    // The browser reports no connection until the 'online' event, as a phone does.
     await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+      let onLine = false;
+      window.addEventListener('online', () => (onLine = true), { capture: true });
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => onLine });
     });
     const sent = backendRequests(page);
     await openApp({ config: { preferences: { isFirst: false } } });

@@ -58,6 +58,32 @@ const noInternet = (page: Page) => page.getByRole('dialog', { name: 'Internet co
  * The app as launched before (intro seen), at `url`; resolves once its worker keeps the build and
  * runs the page. The worker is registered only once the first screen is up (launch screen gone).
  */
+/**
+ * Offline as a phone reports it. Chromium's emulated offline does not reach `navigator.onLine` of
+ * a page its service worker served (it stays true), so the page is told as the device would.
+ */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return sessionStorage.getItem('e2e-offline') === '1' ? false : (real.get!.call(this) as boolean);
+      },
+    });
+  });
+  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+  await context.setOffline(true);
+}
+
+async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await page.evaluate(() => {
+    sessionStorage.removeItem('e2e-offline');
+    dispatchEvent(new Event('online'));
+  });
+}
+
 async function launchInstalled(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.isFirst') === null) localStorage.setItem('CapacitorStorage.isFirst', 'false');
@@ -194,7 +220,7 @@ test.describe('the installed app', () => {
     const server = await serve(dir);
     await launchInstalled(page, server.url);
     await stop(server);
-    await context.setOffline(true);
+    await goOffline(page, context);
     const failed = watchBuildRequests(page);
 
     const launch = await page.reload();
@@ -227,7 +253,7 @@ test.describe('the installed app', () => {
 
     // Back online on BREEDS: the catalogue comes; FEED then loads its posts.
     await serve(dir, server.port);
-    await context.setOffline(false);
+    await goOnline(page, context);
     await expect(noInternet(page)).toHaveCount(0);
     await expect(breedsTab(page)).toBeVisible();
     await expect(tileNames(page).first()).toBeVisible();
