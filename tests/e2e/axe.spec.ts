@@ -21,7 +21,7 @@ test.describe('accessibility of every screen', () => {
       const found: string[] = [];
       for (const size of sizes) {
         await resizeTo(page, size);
-        const { violations } = await new AxeBuilder({ page }).analyze();
+        const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
         for (const violation of violations) {
           if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
           const nodes =

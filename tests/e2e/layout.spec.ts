@@ -6,8 +6,8 @@ import { resizeTo, screens, settle, sizes, type ScreenContext } from './screens'
 
 /**
  * Layout faults a screen may show, as texts naming the element: wider than the viewport or cut at
- * its side, a visible text covered by another opaque element, the loader's round pieces off the
- * screen's centre. Pages and tabs covered by the one on top are inert or hidden from the
+ * its side, a visible text covered by another opaque element, controls (or a control and the
+ * banner) overlapping, the loader's round pieces off the screen's centre. Pages and tabs covered by the one on top are inert or hidden from the
  * accessibility tree; their texts are not looked at.
  */
 function layoutFaults(page: Page): Promise<string[]> {
@@ -105,6 +105,23 @@ function layoutFaults(page: Page): Promise<string[]> {
             }
           }
         }
+      }
+    }
+
+    // Controls (and the banner) do not overlap: a tap meant for one must not land on another.
+    const controls = all
+      .filter((el) => el.matches('button, a[href], input, select, textarea, [role="button"], [role="link"], aside[aria-label="Advertisement"]'))
+      .map((el) => ({ el, seen: visibleRect(el, el.getBoundingClientRect()), layer: modal(el), moves: !['sticky', 'fixed'].includes(getComputedStyle(el).position) }))
+      .filter((c) => c.seen && c.seen.bottom > 0 && c.seen.top < vh);
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const [a, b] = [controls[i]!, controls[j]!];
+        if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A floating button over content that scrolls on: the content moves out from under it.
+        if ((a.moves && scrollsFurther(a.el)) || (b.moves && scrollsFurther(b.el))) continue;
+        const width = Math.min(a.seen!.right, b.seen!.right) - Math.max(a.seen!.left, b.seen!.left);
+        const height = Math.min(a.seen!.bottom, b.seen!.bottom) - Math.max(a.seen!.top, b.seen!.top);
+        if (width > 2 && height > 2) faults.push(`${describe(a.el)} and ${describe(b.el)} overlap by ${Math.round(width)} × ${Math.round(height)}`);
       }
     }
 

@@ -72,15 +72,7 @@ async function moodList(c: ScreenContext): Promise<void> {
 /** Every screen of the app, in both editions unless marked, with the way to it. */
 export const screens: AppScreen[] = [
   {
-    name: 'splash',
-    open: async ({ page, openApp }) => {
-      // The first-launch decision waits on a timer: a clock that stands still keeps the splash up.
-      await page.clock.install();
-      await openApp({ waitFor: 'none' });
-      await expect(page.getByTestId('splash')).toBeVisible();
-    },
-  },
-  {
+    // The splash itself stays up for a moment only, under the launch screen: the first screen after it.
     name: 'intro',
     open: async ({ page, openApp }) => {
       await openApp();
