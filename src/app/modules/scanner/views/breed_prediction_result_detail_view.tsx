@@ -161,67 +161,65 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
           ) : undefined
         }
       />
-      {/* The share floats over the scrolled body only, clear of the banner under it. */}
-      <div className="result-body">
-        <div
-          className="result-scroll"
-          ref={scroll}
-          onTouchMove={() => dismissKeyboard({ within: scroll.current })}
-        >
-          <ResultCarousel pictures={pictures} />
-          <div className="result-title-row">
-            <h2 className="result-title" data-testid="result-title">
-              {title}
-            </h2>
-            <button type="button" className="result-am-i-right" onClick={() => controller.breedNameFocus?.focus()}>
-              {tr('Am I Right?')}
-            </button>
-          </div>
-          <Verdict shown={shown} />
-          <p className="result-band">{accuracyNote}</p>
-          {moodsCard && <EmotionContainerWidget moods={Array.isArray(resultModel.moods) ? resultModel.moods : []} imageUrl={resultModel.userImageUrl ?? ''} />}
-          <h3 className="result-heading">{tr('Your Result')}</h3>
-          <p className="result-more">
-            {tr('Would you like more information about each breeds? ')}
-            <b>{single ? tr('just tap on the breed below.') : tr('Just tap on one of the breeds below.')}</b>
-          </p>
-          {points.length > 0 && (
-            <div className="result-chart-wrap">
-              <ResultChart points={points} size={Math.min(280, screen.width - 32)} tooltipMs={controller.tooltipBehavior.durationMs} />
-            </div>
-          )}
-          {shown.length > 0 && (
-            <ul className="result-breed-rows" aria-label="Breeds">
-              {shown.map((p, i) => (
-                <BreedRow key={i} prediction={p} point={points[i]!} />
-              ))}
-            </ul>
-          )}
-          <section className="result-suggestion-card" aria-label="Suggest the breed">
-            <p className="result-suggestion-ask">
-              {`If you think a ${Edition.animalWord} is not from the above breeds, would you please share the actual breed name?`}
-            </p>
-            <BreedSuggestionForm
-              takesFocusHandle
-              keepBelow={h(200)}
-              onSend={(text, field) => void controller.addUserSuggestedBreed(String(resultModel.id ?? ''), text, field)}
-            />
-            <p className="result-suggestion-note">It will help us to improve future predictions.</p>
-          </section>
-          <div className="result-end" />
-        </div>
-        {shown.length > 0 && (
-          <button
-            type="button"
-            className="result-share"
-            aria-label="Share"
-            style={{ bottom: screen.isTablet ? 20 : 13 }}
-            onClick={() => void controller.shareTopBreed(resultModel)}
-          >
-            <ShareIcon />
+      <div
+        className="result-scroll"
+        ref={scroll}
+        onTouchMove={() => dismissKeyboard({ within: scroll.current })}
+      >
+        <ResultCarousel pictures={pictures} />
+        <div className="result-title-row">
+          <h2 className="result-title" data-testid="result-title">
+            {title}
+          </h2>
+          <button type="button" className="result-am-i-right" onClick={() => controller.breedNameFocus?.focus()}>
+            {tr('Am I Right?')}
           </button>
+        </div>
+        <Verdict shown={shown} />
+        <p className="result-band">{accuracyNote}</p>
+        {moodsCard && <EmotionContainerWidget moods={Array.isArray(resultModel.moods) ? resultModel.moods : []} imageUrl={resultModel.userImageUrl ?? ''} />}
+        <h3 className="result-heading">{tr('Your Result')}</h3>
+        <p className="result-more">
+          {tr('Would you like more information about each breeds? ')}
+          <b>{single ? tr('just tap on the breed below.') : tr('Just tap on one of the breeds below.')}</b>
+        </p>
+        {points.length > 0 && (
+          <div className="result-chart-wrap">
+            <ResultChart points={points} size={Math.min(280, screen.width - 32)} tooltipMs={controller.tooltipBehavior.durationMs} />
+          </div>
         )}
+        {shown.length > 0 && (
+          <ul className="result-breed-rows" aria-label="Breeds">
+            {shown.map((p, i) => (
+              <BreedRow key={i} prediction={p} point={points[i]!} />
+            ))}
+          </ul>
+        )}
+        <section className="result-suggestion-card" aria-label="Suggest the breed">
+          <p className="result-suggestion-ask">
+            {`If you think a ${Edition.animalWord} is not from the above breeds, would you please share the actual breed name?`}
+          </p>
+          <BreedSuggestionForm
+            takesFocusHandle
+            keepBelow={h(200)}
+            onSend={(text, field) => void controller.addUserSuggestedBreed(String(resultModel.id ?? ''), text, field)}
+          />
+          <p className="result-suggestion-note">It will help us to improve future predictions.</p>
+        </section>
+        <div className="result-end" />
       </div>
+      {/* Between the body and the banner, drawn over the body's end: never over the banner. */}
+      {shown.length > 0 && (
+        <button
+          type="button"
+          className="result-share"
+          aria-label="Share"
+          style={{ ['--share-gap' as string]: `${screen.isTablet ? 20 : 13}px` }}
+          onClick={() => void controller.shareTopBreed(resultModel)}
+        >
+          <ShareIcon />
+        </button>
+      )}
       <AppAdsWidget />
     </div>
   );
