@@ -20,7 +20,8 @@ export function themeTokens(): Record<string, string> {
     // the breed search's cursor, the sign-up's snackbar, the loader's glow.
     '--blue': cssColor(EDITIONS.dog.primaryColor),
     '--font-text': 'Poppins, sans-serif',
-    '--font-title': 'Raleway, sans-serif',
+    // Raleway has no Devanagari: Hindi texts take the bundled Poppins glyphs, not a system font that may be missing.
+    '--font-title': 'Raleway, Poppins, sans-serif',
   };
   for (const [role, argb] of Object.entries(facts.viewColors)) tokens[variableName(role)] = cssColor(argb);
   return tokens;

@@ -115,12 +115,14 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps) {
 
   const index = Math.min(controller.index, Math.max(0, itemCount - 1));
   const { padding, transition } = contentPadding({ screenBottomInset, barHeight, navBarDecoration, barAnimatingOrHidden });
+  // How far the bar's rounded top reaches over the content: a page's fixed bottom texts keep clear of it.
+  const reach = screenBottomInset === undefined ? Math.max(0, barHeight - padding) : 0;
   return (
     <div className="persistent-tab-scaffold">
       <div
         className="tab-content-layer"
         data-testid="tab-content-layer"
-        style={{ backgroundColor: navBarDecoration?.backdropColor, paddingBottom: padding, transition }}
+        style={{ backgroundColor: navBarDecoration?.backdropColor, paddingBottom: padding, transition, ['--tab-bar-reach' as string]: `${reach}px` }}
       >
         <TabSwitchingView currentTabIndex={index} tabCount={itemCount} tabBuilder={tabBuilder} />
       </div>

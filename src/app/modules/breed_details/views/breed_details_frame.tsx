@@ -43,8 +43,11 @@ export function BreedDetailsFrame({
         }
         actions={actions}
       />
-      <div className="breed-details-body">{children}</div>
-      {share}
+      {/* The share sticks within the body's box, so it never reaches the banner below. */}
+      <div className="breed-details-main">
+        <div className="breed-details-body">{children}</div>
+        {share}
+      </div>
       <AppAdsWidget reserveSpace={false} />
     </main>
   );

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { registry } from '../../../../kit/registry';
@@ -15,16 +16,18 @@ export const DogSelectorWelcomeView = observer(function DogSelectorWelcomeView()
   // The questions start loading while the welcome page is read.
   useController(DogSelectorController);
   const animal = byFlavor('Dog', 'Cat');
+  const headingId = useId();
   return (
     <div className="dog-selector-page">
       <CustomAppBar title={tr(`${animal} Breed Finder`)} />
-      <div className="dog-selector-welcome-scroll">
+      {/* The picture gives way first; on a screen still too short the text scrolls, reachable by keyboard too. */}
+      <div className="dog-selector-welcome-scroll" tabIndex={0} role="region" aria-labelledby={headingId}>
         <img
           className="dog-selector-welcome-image"
           src={byFlavor('assets/dog_selector_welcome_image.svg', 'assets/cat_selector_welcome_image.svg')}
           alt=""
         />
-        <h2 className="dog-selector-welcome-heading">{`Find the Best ${animal} Breed for You!`}</h2>
+        <h2 className="dog-selector-welcome-heading" id={headingId}>{`Find the Best ${animal} Breed for You!`}</h2>
         <p className="dog-selector-welcome-text">{StringConstant.welcomeDesc}</p>
       </div>
       <div className="dog-selector-welcome-bottom">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
+import { tr } from '../../../../kit/translations';
 import { useController } from '../../../../kit/use_controller';
 import { Edition } from '../../../data/core/flavor_constants';
 import { LoginController } from '../controllers/login_controller';
@@ -32,6 +33,7 @@ export const LoginView = observer(function LoginView() {
       </div>
       <div className="login-panel">
         <div className="login-buttons">
+          <h1 className="login-heading">{tr('Login')}</h1>
           <ProviderButton label="Continue with Google" icon="assets/icons/google.svg" variant="google" onClick={() => void controller.signInWithGoogleFunction()} />
           {controller.showsApple && (
             <ProviderButton label="Continue with Apple" icon="assets/icons/applesigin.svg" variant="apple" onClick={() => void controller.signInWithApple()} />

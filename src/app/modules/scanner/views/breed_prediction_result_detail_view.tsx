@@ -210,18 +210,19 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
         </section>
         <div className="result-end" />
       </div>
-      <AppAdsWidget />
+      {/* Between the body and the banner, drawn over the body's end: never over the banner. */}
       {shown.length > 0 && (
         <button
           type="button"
           className="result-share"
           aria-label="Share"
-          style={{ bottom: screen.isTablet ? 20 : 13 }}
+          style={{ ['--share-gap' as string]: `${screen.isTablet ? 20 : 13}px` }}
           onClick={() => void controller.shareTopBreed(resultModel)}
         >
           <ShareIcon />
         </button>
       )}
+      <AppAdsWidget />
     </div>
   );
 });

@@ -197,7 +197,7 @@ export const SettingView = observer(function SettingView() {
           </div>
         )}
       </div>
-      <footer className="setting-footer" style={{ marginBottom: footerMargin }}>
+      <footer className="setting-footer" style={{ marginBottom: `calc(${footerMargin}px + var(--tab-bar-reach, 0px))` }}>
         <div className="setting-follow">
           <span className="setting-follow-text">Follow us on:</span>
           <button type="button" className="setting-social kit-hit" aria-label="Facebook" onClick={() => void SettingController.launchSocialUrl(BuildSettings.facebookPage)}>
