@@ -64,7 +64,7 @@ function FeedReportDialog({ post, controller, handle }: { post: FeedModel; contr
           </p>
         )}
         <button type="submit" className="feed-report-send" aria-label="Send">
-          <NavIcon src="assets/icons/send.svg" size={22} tint="currentColor" />
+          <NavIcon src="assets/icons/send.svg" tint="currentColor" className="feed-report-send-icon" />
         </button>
       </form>
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor, isCat } from '../../../../flavors';
 import { dismissKeyboard } from '../../../../kit/keyboard';
-import { h, screen } from '../../../../kit/screen';
+import { h, r, screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { useRoute, type RouteInfo } from '../../../../kit/stack_view';
 import { tr } from '../../../../kit/translations';
@@ -187,7 +187,7 @@ export const BreedPredictionResultDetailView = observer(function BreedPrediction
         </p>
         {points.length > 0 && (
           <div className="result-chart-wrap">
-            <ResultChart points={points} size={Math.min(280, screen.width - 32)} tooltipMs={controller.tooltipBehavior.durationMs} />
+            <ResultChart points={points} size={Math.min(r(280), screen.width - 32)} tooltipMs={controller.tooltipBehavior.durationMs} />
           </div>
         )}
         {shown.length > 0 && (

@@ -171,7 +171,7 @@ const CameraScreen = observer(function CameraScreen({ scanner, context }: { scan
               aria-pressed={scanner.isFlashOn}
               onClick={() => scanner.changeFlashMode()}
             >
-              <img src={scanner.isFlashOn ? '/assets/icons/flash_on.svg' : '/assets/icons/flash_off.svg'} alt="" width={24} height={24} />
+              <img src={scanner.isFlashOn ? '/assets/icons/flash_on.svg' : '/assets/icons/flash_off.svg'} alt="" className="scanner-flash-icon" width={24} height={24} />
             </button>
             {scanner.scanAnimationRunning && !scanner.hideScanAnimation && (
               <ImageScannerAnimation stopped={scanner.hideScanAnimation} width={lineWidth} screenWidth={screen.width} />
@@ -235,7 +235,7 @@ const CameraPermissionNotAllow = observer(function CameraPermissionNotAllow({ sc
         <button type="button" className="scanner-card scanner-gallery-card" onClick={() => void scanner.getImageFromGallery(context)}>
           <img className="scanner-gallery-picture" src={byFlavor('/assets/dog_gallery.svg', '/catAssets/cat_gallery.svg')} alt="" />
           <span className="scanner-gallery-label">
-            <img src="/assets/icons/gallery.svg" alt="" width={32} height={32} />
+            <img className="scanner-gallery-icon" src="/assets/icons/gallery.svg" alt="" width={32} height={32} />
             <strong>GALLERY</strong>
           </span>
         </button>

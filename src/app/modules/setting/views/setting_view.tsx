@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isCat } from '../../../../flavors';
 import { openDialog, type DialogHandle } from '../../../../kit/navigation';
-import { screen } from '../../../../kit/screen';
+import { r, screen } from '../../../../kit/screen';
 import { useController } from '../../../../kit/use_controller';
 import { appGlobals } from '../../../data/app_level_data/globals';
 import { Edition } from '../../../data/core/flavor_constants';
@@ -63,7 +63,7 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
       <div className="edit-profile-title-row">
         <h2 className="edit-profile-title">Edit Profile</h2>
         <button type="button" className="edit-profile-close kit-hit" aria-label="Close" onClick={() => handle.close()}>
-          <NavIcon src="assets/icons/close.svg" size={20} tint={primary} />
+          <NavIcon src="assets/icons/close.svg" size={r(20)} tint={primary} />
         </button>
       </div>
       <form className="edit-profile-form" noValidate onSubmit={submit}>
@@ -74,7 +74,7 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
             </span>
           ) : !user || user.userProfilePic === '' ? (
             <span className="profile-picture is-guest edit-profile-guest">
-              <NavIcon src="assets/guest.svg" size={20} tint={primary} />
+              <NavIcon src="assets/guest.svg" size={r(20)} tint={primary} />
             </span>
           ) : (
             <span className="profile-picture is-file edit-profile-photo">
@@ -82,7 +82,7 @@ const EditProfileDialogView = observer(function EditProfileDialogView({ controll
             </span>
           )}
           <span className="edit-profile-badge">
-            <NavIcon src="assets/icons/camera_outline.svg" size={14} tint={primary} />
+            <NavIcon src="assets/icons/camera_outline.svg" size={r(14)} tint={primary} />
           </span>
         </button>
         <input
@@ -173,7 +173,7 @@ export const SettingView = observer(function SettingView() {
       <CustomAppBar title="Settings" />
       <div className="setting-scroll">
         <section className="setting-header" aria-label="Profile">
-          <ProfilePicture url={user?.userProfilePic || undefined} side={60} guestSide={20} label={signedIn ? 'Profile picture' : 'Guest'} />
+          <ProfilePicture url={user?.userProfilePic || undefined} side={r(60)} guestSide={r(20)} label={signedIn ? 'Profile picture' : 'Guest'} />
           <div className="setting-header-texts">
             <p className="setting-name">{controller.displayName}</p>
             <p className="setting-active-via">
