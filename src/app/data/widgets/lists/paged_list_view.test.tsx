@@ -49,6 +49,7 @@ function setup(onRefresh?: () => void) {
       onPageRequest={(page) => requests.push(page)}
       itemKey={(i) => i.id}
       renderItem={(i) => <span>post {i.id}</span>}
+      estimateItemHeight={() => 50}
       empty={<p>nothing</p>}
       onRefresh={onRefresh}
     />,
