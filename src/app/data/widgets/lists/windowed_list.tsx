@@ -55,7 +55,7 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
   const rows = Math.ceil(items.length / columns);
   // The scroller is usually an ancestor, whose ref is set only after this list's layout effects:
   // one more render after mounting lets the virtualizer find it.
-  const [, setMounted] = useState(false);
+  const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
 
   const virtualizer = useVirtualizer({
@@ -80,7 +80,7 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
     if (!list || !scroller) return;
     const top = offsetWithin(list, scroller);
     if (top !== scrollMargin) setScrollMargin(top);
-  });
+  }, [scrollRef, scrollMargin, mounted, items.length]);
 
   // A new width (a turned tablet) changes the estimate of every row not yet drawn.
   useEffect(() => {
