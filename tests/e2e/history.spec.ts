@@ -123,6 +123,7 @@ test.describe('scan history', () => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage(ids(300)) });
     await openHistory(page, openShell, hook);
     // Three short pages: each end comes near at once, so the list goes on to page 3.
+    await expect(tiles(page).first()).toBeVisible();
     await scrollToEnd(page);
     await expectListLength(page.getByRole('list', { name: 'Past scans' }), 9);
     await page.getByRole('button', { name: 'Back' }).click();

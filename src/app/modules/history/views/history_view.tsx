@@ -12,8 +12,8 @@ import './history_view.css';
 
 export const historyNotFound = 'History not found';
 
-/** A tile before it is measured. */
-const estimateTileHeight = () => 120;
+/** A tile before it is measured: two pictures side by side over the texts. */
+const estimateTileHeight = (width: number) => width / 2 + 110;
 
 /** The user's past scans, page after page; no pull-to-refresh. */
 export const HistoryView = observer(function HistoryView() {
