@@ -54,9 +54,9 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
   const [focusRow, setFocusRow] = useState<number | undefined>(undefined);
   const rows = Math.ceil(items.length / columns);
   // The scroller is usually an ancestor, whose ref is set only after this list's layout effects:
-  // one more render after mounting lets the virtualizer find it.
+  // one more render, still before the first paint, lets the virtualizer find it.
   const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
+  useLayoutEffect(() => setMounted(true), []);
 
   const virtualizer = useVirtualizer({
     count: rows,
