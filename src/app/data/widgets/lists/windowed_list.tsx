@@ -4,7 +4,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import './windowed_list.css';
 
 /** Rows drawn beyond each edge of the visible area. */
-const overscanRows = 3;
+const overscanRows = 2;
 
 /** Asks for more when one of the last `count` items comes within `aheadPx` below the visible area. */
 export interface NearEnd {
