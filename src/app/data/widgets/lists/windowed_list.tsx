@@ -32,6 +32,20 @@ export interface WindowedListProps<T> {
   nearEnd?: NearEnd;
 }
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One item's content, redrawn when its props change or what it read changes: a render of the
+ * list's own (a scroll, a measurement) passes the same props, so the items already drawn are skipped.
+ */
+const WindowedCell = observer(function WindowedCell<T>({ item, index, render }: CellProps<T>) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: CellProps<T>) => ReactNode;
+
 /** The list's top within its scroller's content; offsetTop ignores the pull's transform. */
 function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   let top = 0;
@@ -115,9 +129,10 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
       const index = row.index * columns + column;
       if (index >= items.length) break;
       const item = items[index];
+      const key = itemKey(item, index);
       cells.push(
         <Item
-          key={itemKey(item, index)}
+          key={key}
           ref={column === 0 ? virtualizer.measureElement : undefined}
           data-index={column === 0 ? row.index : undefined}
           data-item-index={index}
@@ -127,7 +142,7 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
           className={`windowed-list-item${itemClassName ? ` ${itemClassName}` : ''}`}
           style={{ left: `${(column * 100) / columns}%`, width: `${100 / columns}%`, transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(item, index)}
+          <WindowedCell item={item} index={index} render={renderItem} />
         </Item>,
       );
     }
