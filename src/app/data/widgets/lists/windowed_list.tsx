@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import './windowed_list.css';
@@ -72,11 +72,13 @@ function WindowedListImpl<T>({ items, scrollRef, itemKey, renderItem, estimateRo
   const [mounted, setMounted] = useState(false);
   useLayoutEffect(() => setMounted(true), []);
 
+  // Stable between the list's own renders, so a scroll does not lay every row out anew.
+  const getItemKey = useCallback((row: number) => itemKey(items[row * columns], row * columns), [items, columns, itemKey]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateRowHeight(listRef.current?.clientWidth || scrollRef.current?.clientWidth || 360),
-    getItemKey: (row) => itemKey(items[row * columns], row * columns),
+    getItemKey,
     overscan: overscanRows,
     scrollMargin,
     useFlushSync: false,
