@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { devProof } from '../../devserver/provider_proof';
-import type { BackendControl, Edition, Hook, OpenShell } from './fixtures';
+import { windowedTexts, type BackendControl, type Edition, type Hook, type OpenShell } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 export const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
@@ -9,6 +9,10 @@ export const searchField = (page: Page) => page.getByRole('searchbox', { name: '
 /** The details page on top; covered ones are hidden from the accessibility tree. */
 export const details = (page: Page) => page.getByRole('main', { name: 'Breed details' });
 export const tileNames = (page: Page) => breedsTab(page).locator('.breed-card-name');
+/** The grid's element that scrolls under the fixed bar and search row. */
+export const breedsScroller = (page: Page) => breedsTab(page).locator('.breeds-body');
+/** Every tile's name, drawn or not, in grid order. */
+export const allTileNames = (page: Page) => windowedTexts(breedsTab(page).getByRole('list', { name: 'Supported breeds' }), '.breed-card-name');
 
 /** Opens the tab shell and shows the BREEDS tab with its catalogue. */
 export async function openBreedsTab(page: Page, openShell: OpenShell, preferences: Record<string, string | number | boolean> = {}): Promise<void> {

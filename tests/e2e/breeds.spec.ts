@@ -1,28 +1,28 @@
 import { test, expect } from './fixtures';
-import { breedsTab, catalogueNames, details, openBreedsTab, searchField, signedInPreferences, tileNames } from './breed_helpers';
+import { allTileNames, breedsScroller, breedsTab, catalogueNames, details, openBreedsTab, searchField, signedInPreferences, tileNames } from './breed_helpers';
 
 test.describe('breeds tab', () => {
   test('the search keeps letters, spaces and hyphens and finds mid-word matches in catalogue order', async ({ page, openShell, hook, edition }) => {
     await openBreedsTab(page, openShell);
     const all = await catalogueNames(hook);
-    await expect(tileNames(page)).toHaveText(all);
+    await expect.poll(() => allTileNames(page)).toEqual(all);
 
     // "LAB" is in the middle of no cat breed's name; "IAN" is, of several.
     const query = edition === 'dog' ? 'LAB' : 'IAN';
     await searchField(page).fill(query);
     const labs = all.filter((n) => n.toLowerCase().includes(query.toLowerCase()));
     expect(labs.length).toBeGreaterThan(0);
-    await expect(tileNames(page)).toHaveText(labs);
+    await expect.poll(() => allTileNames(page)).toEqual(labs);
 
     await searchField(page).fill('er');
-    await expect(tileNames(page)).toHaveText(all.filter((n) => n.toLowerCase().includes('er')));
+    await expect.poll(() => allTileNames(page)).toEqual(all.filter((n) => n.toLowerCase().includes('er')));
 
     await searchField(page).fill('zzz');
     await expect(breedsTab(page).getByText('Breed not found')).toBeVisible();
     await expect(tileNames(page)).toHaveCount(0);
 
     await searchField(page).fill('');
-    await expect(tileNames(page)).toHaveText(all);
+    await expect.poll(() => allTileNames(page)).toEqual(all);
 
     // Typed key by key, and inserted at once as a paste does.
     await searchField(page).pressSequentially('a1!-b');
@@ -49,9 +49,8 @@ test.describe('breeds tab', () => {
   test('a signed-in favourite round trip through details and the favourites page keeps the tab stack and scroll', async ({ page, server, openShell, hook, edition, backend }) => {
     const preferences = await signedInPreferences(server.url, edition);
     await openBreedsTab(page, openShell, preferences);
-    const scroller = page.locator('.tab-slot[data-tab-index="1"] .tab-root-page').first();
-    const tiles = breedsTab(page).locator('.breed-card');
-    const third = tiles.nth(3);
+    const scroller = breedsScroller(page);
+    const third = breedsTab(page).locator('[aria-posinset="4"] .breed-card');
     const name = (await third.locator('.breed-card-name').textContent()) ?? '';
     await third.scrollIntoViewIfNeeded();
     await scroller.evaluate((el) => el.scrollBy(0, 150));

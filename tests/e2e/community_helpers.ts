@@ -4,7 +4,8 @@ import type { Edition } from './fixtures';
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 export const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
-export const posts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
+export const postList = (page: Page) => page.getByRole('list', { name: 'Posts' });
+export const posts = (page: Page) => postList(page).getByRole('listitem');
 export const signInPage = (page: Page) => page.getByRole('main', { name: 'Sign in' });
 
 /** A signed-in user of the backend (a guest upgraded with a Google id); its token. */

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { feedPage, feedPost, posts, scrollToEnd, scrollToTop, signedInUser, signInPage, tab } from './community_helpers';
+import { test, expect, expectListLength, windowedTexts } from './fixtures';
+import { feedPage, feedPost, postList, posts, scrollToEnd, scrollToTop, signedInUser, signInPage, tab } from './community_helpers';
 
 const pageRequests = async (backend: { log(path?: string): Promise<Array<{ method: string; path: string }>> }) =>
   (await backend.log('/user/feeds')).filter((r) => r.method === 'GET').map((r) => r.path);
@@ -16,10 +16,10 @@ test.describe('community feed: pages', () => {
   test('"next" leads to page 2 and a null "next" stops', async ({ page, openShell, backend }) => {
     await openShell();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1']);
     await scrollToEnd(page);
-    await expect(posts(page)).toHaveCount(15);
+    await expectListLength(postList(page), 15);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2']);
@@ -34,38 +34,38 @@ test.describe('community feed: pages', () => {
     // The REST client has told the user first.
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=1']);
   });
 
   test('a failed page 2 shows the end indicator and a tap asks page 2 again', async ({ page, openShell, backend }) => {
     await openShell();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await backend.script({ method: 'GET', path: '/user/feeds', status: 500, body: {} });
     await scrollToEnd(page);
     const end = page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
     await expect(end).toBeVisible();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await end.click();
-    await expect(posts(page)).toHaveCount(15);
+    await expectListLength(postList(page), 15);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2', '/user/feeds?page=2']);
   });
 
   test('choosing FEED again reloads in place and the next scroll asks page 2', async ({ page, openShell, backend }) => {
     await openShell();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await scrollToEnd(page);
-    await expect(posts(page)).toHaveCount(15);
+    await expectListLength(postList(page), 15);
     await scrollToTop(page);
     await tab(page, 'SCAN').click();
     await tab(page, 'FEED').click();
     await expect.poll(() => pageRequests(backend)).toContain('/user/feeds');
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await scrollToEnd(page);
-    await expect(posts(page)).toHaveCount(15);
+    await expectListLength(postList(page), 15);
     expect(await pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2', '/user/feeds', '/user/feeds?page=2']);
   });
 
@@ -75,14 +75,14 @@ test.describe('community feed: pages', () => {
     await backend.script({ method: 'GET', path: '/user/feeds', body: feedPage([feedPost(2), feedPost(1)]) });
     await tab(page, 'FEED').click();
     // Both posts are near the end, so page 2 follows at once.
-    await expect(posts(page)).toHaveCount(3);
+    await expectListLength(postList(page), 3);
     await expect(page.getByRole('heading', { name: 'Breed 2' })).toHaveCount(1);
   });
 
   test('pull to refresh while page 2 is delayed leaves page 1 only', async ({ page, openShell, backend }) => {
     await openShell();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await backend.script({ method: 'GET', path: '/user/feeds', delayMs: 1500, body: feedPage([feedPost(9001), feedPost(9002)]) });
     await scrollToEnd(page);
     await expect.poll(() => pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2']);
@@ -95,16 +95,16 @@ test.describe('community feed: pages', () => {
     for (let y = 20; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
     await page.mouse.up();
     await expect.poll(() => pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=2', '/user/feeds?page=1']);
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await page.waitForTimeout(1800);
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     await expect(page.getByRole('heading', { name: 'Breed 9001' })).toHaveCount(0);
   });
 
   test('a touch pull refreshes too, and the list keeps its scroll while the tab is hidden', async ({ page, openShell, backend }) => {
     await openShell();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     const list = page.locator('.paged-list:visible').first();
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
@@ -113,14 +113,14 @@ test.describe('community feed: pages', () => {
     for (let y = 30; y <= 250; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => pageRequests(backend)).toEqual(['/user/feeds?page=1', '/user/feeds?page=1']);
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
 
     await list.evaluate((el) => el.scrollTo(0, 700));
     const offset = await list.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(600);
     await tab(page, 'BREEDS').click();
     await tab(page, 'FEED').click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectListLength(postList(page), 10);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
   });
 });
@@ -191,7 +191,7 @@ test.describe('community feed: cards', () => {
     });
     await hook((t, ms) => t.feeds.setClock(ms), now);
     await tab(page, 'FEED').click();
-    await expect(page.locator('.feed-card-time')).toHaveText(cases.map(([, text]) => text));
+    await expect.poll(() => windowedTexts(postList(page), '.feed-card-time')).toEqual(cases.map(([, text]) => text));
   });
 
   test("a guest's vote or report opens sign-in and sends nothing", async ({ page, openShell, hook, backend }) => {

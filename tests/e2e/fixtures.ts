@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -229,3 +229,32 @@ export const test = base.extend<TestFixtures & EditionOptions, WorkerFixtures & 
 });
 
 export { expect };
+
+// The app's long lists draw only the items near the visible area; each drawn item carries its
+// place (aria-posinset) and the whole list's length (aria-setsize).
+
+/** Waits until the list holds `count` items, drawn or not. */
+export async function expectListLength(list: Locator, count: number): Promise<void> {
+  await expect(list.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** The texts of `selector` in every item of the list, in order: scrolls its scroller through and back to the top. */
+export async function windowedTexts(list: Locator, selector: string): Promise<string[]> {
+  return list.evaluate(async (el, selector) => {
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (!scroller) throw new Error('the list has no scroller');
+    const texts = new Map<number, string>();
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = 0;
+    for (;;) {
+      await frames();
+      for (const item of el.querySelectorAll('[aria-posinset]')) texts.set(Number(item.getAttribute('aria-posinset')), item.querySelector(selector)?.textContent?.trim() ?? '');
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += Math.max(1, scroller.clientHeight / 2);
+    }
+    scroller.scrollTop = 0;
+    await frames();
+    return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+  }, selector);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Hook, type OpenShell } from './fixtures';
+import { test, expect, expectListLength, type Hook, type OpenShell } from './fixtures';
 import { scrollToEnd, tab } from './community_helpers';
 
 function entry(id: number, fields: { percent?: number; summary?: string; name?: string; predictions?: unknown[] | null; datetime?: string } = {}) {
@@ -123,8 +123,9 @@ test.describe('scan history', () => {
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage(ids(300)) });
     await openHistory(page, openShell, hook);
     // Three short pages: each end comes near at once, so the list goes on to page 3.
+    await expect(tiles(page).first()).toBeVisible();
     await scrollToEnd(page);
-    await expect(tiles(page)).toHaveCount(9);
+    await expectListLength(page.getByRole('list', { name: 'Past scans' }), 9);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('history-page')).toHaveCount(0);
     await backend.script({ method: 'GET', path: '/user/history', body: historyPage([entry(1)]) });

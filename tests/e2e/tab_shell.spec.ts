@@ -15,7 +15,8 @@ const barHeight = (60 * 700) / 690;
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, title: string) => bar(page).getByRole('button', { name: title });
 const tabRoot = (page: Page, index: number) => page.getByTestId(index === 0 ? 'scanner-view' : `tab-root-${index}`);
-const scrollerOf = (page: Page, index: number) => page.locator(`.tab-slot[data-tab-index="${index}"] .tab-root-page`).first();
+/** The element that scrolls a tab's list, under its fixed bar. */
+const scrollerOf = (page: Page, index: number) => page.locator(`.tab-slot[data-tab-index="${index}"]`).locator('.breeds-body, .paged-list').first();
 
 /** Back presses get their times from a clock the test sets. */
 async function useBackClock(hook: Hook, at: number) {

@@ -19,6 +19,8 @@ export interface BreedSingleGridWidgetProps {
   breed: BreedResults;
   onTap?: () => void;
   onFavTap?: () => void;
+  /** The breeds tab's tile: a square picture and smaller corners. */
+  square?: boolean;
 }
 
 interface BreedCardViewProps {
@@ -27,11 +29,12 @@ interface BreedCardViewProps {
   name: string;
   description: string;
   isFav: boolean;
+  square: boolean;
   onTap?: () => void;
   onFavTap?: () => void;
 }
 
-const BreedCardView = observer(function BreedCardView({ breedId, picture, name, description, isFav, onTap, onFavTap }: BreedCardViewProps) {
+const BreedCardView = observer(function BreedCardView({ breedId, picture, name, description, isFav, square, onTap, onFavTap }: BreedCardViewProps) {
   const heart = isFav ? favFillIcon : favIcon;
 
   const onHeart = (event: MouseEvent) => {
@@ -42,7 +45,7 @@ const BreedCardView = observer(function BreedCardView({ breedId, picture, name, 
   };
 
   return (
-    <div className="breed-card" onClick={onTap} data-breed-id={breedId}>
+    <div className={`breed-card${square ? ' breed-card-square' : ''}`} onClick={onTap} data-breed-id={breedId}>
       <div className="breed-card-picture">
         <NetworkPicture url={picture ?? breedPlaceholderPicture()} fit="cover" fade />
       </div>
@@ -67,7 +70,7 @@ const BreedCardView = observer(function BreedCardView({ breedId, picture, name, 
  * The breed card of the grids: picture, name with the favourite heart, a bar and the description.
  * It reads the breed's observable flag itself, so a heart flipped in place draws again.
  */
-export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ breed, onTap, onFavTap }: BreedSingleGridWidgetProps) {
+export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ breed, onTap, onFavTap, square = false }: BreedSingleGridWidgetProps) {
   return (
     <BreedCardView
       breedId={breed.id}
@@ -75,6 +78,7 @@ export const BreedSingleGridWidget = observer(function BreedSingleGridWidget({ b
       name={breed.displayName ?? ''}
       description={breed.description ?? ''}
       isFav={breed.isFav}
+      square={square}
       onTap={onTap}
       onFavTap={onFavTap}
     />

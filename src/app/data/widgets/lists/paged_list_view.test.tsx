@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fakeLayout, scrollTo } from '../../../../testing/fake_layout';
 import { PagingController } from '../../core/paging_controller';
 import { endErrorText, PagedListView, pullTriggerPx } from './paged_list_view';
 
@@ -36,8 +37,12 @@ class FakeObserver {
 beforeEach(() => {
   FakeObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  fakeLayout({ scroller: '.paged-list', height: 600, itemHeight: 100 });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 function setup(onRefresh?: () => void) {
   const paging = new PagingController<Item>((i) => i.id);
@@ -49,6 +54,7 @@ function setup(onRefresh?: () => void) {
       onPageRequest={(page) => requests.push(page)}
       itemKey={(i) => i.id}
       renderItem={(i) => <span>post {i.id}</span>}
+      estimateItemHeight={() => 50}
       empty={<p>nothing</p>}
       onRefresh={onRefresh}
     />,
@@ -90,6 +96,19 @@ describe('PagedListView', () => {
     FakeObserver.show('post 6');
     expect(requests).toEqual([1, 2]);
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
+  });
+
+  it('in a long page the tail is watched only once it is drawn near the visible area', async () => {
+    const { paging, requests, view } = setup();
+    await page(paging, 1, Array.from({ length: 30 }, (_, i) => i + 1), true);
+    expect(screen.queryByText('post 28')).toBeNull();
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '30');
+    await act(async () => scrollTo(view.container.querySelector('.paged-list')!, 2400));
+    expect(screen.queryByText('post 1')).toBeNull();
+    FakeObserver.show('post 27');
+    expect(requests).toEqual([1]);
+    FakeObserver.show('post 28');
+    expect(requests).toEqual([1, 2]);
   });
 
   it('a failed first page shows the panel; "Try Again" asks for page 1 again', () => {

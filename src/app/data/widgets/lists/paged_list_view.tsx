@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { observer } from 'mobx-react-lite';
 import type { PagingController } from '../../core/paging_controller';
 import { KQFirstPageExceptionIndicator } from './kq_first_page_exception_indicator';
+import { WindowedList } from './windowed_list';
 import './paged_list_view.css';
 
 export const firstPageErrorTitle = 'Something went wrong';
@@ -14,8 +15,8 @@ const loadAheadPx = 250;
 export const pullTriggerPx = 56;
 const pullMaxPx = 96;
 const pullDamping = 0.5;
-/** Items drawn in the frame where the first page arrives; the rest follow in the next frame. */
-const firstFrameItems = 3;
+/** The items whose coming near asks for the next page. */
+const loadAheadItems = 3;
 /** A mouse drag longer than this is a pull, not a click. */
 const dragSlopPx = 8;
 
@@ -25,6 +26,8 @@ export interface PagedListViewProps<T> {
   onPageRequest: (page: number) => void;
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** An item's height until it is drawn and measured, from the list's width. */
+  estimateItemHeight: (width: number) => number;
   /** Shown for a first page without items. */
   empty: ReactNode;
   /** Pull-to-refresh; without it the list does not refresh by pulling. */
@@ -32,30 +35,6 @@ export interface PagedListViewProps<T> {
   /** The list's accessible name. */
   label: string;
   className?: string;
-}
-
-/**
- * Asks for the next page when one of the last three items (the item three places before the end
- * and those after it) comes within the build-ahead area; a new set of items watches anew.
- */
-function useLoadNearEnd(rootRef: RefObject<HTMLDivElement | null>, listRef: RefObject<HTMLDivElement | null>, watchKey: string | undefined, onNearEnd: () => void): void {
-  const latest = useRef(onNearEnd);
-  useEffect(() => {
-    latest.current = onNearEnd;
-  });
-  useEffect(() => {
-    const list = listRef.current;
-    if (watchKey === undefined || !list || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) latest.current();
-      },
-      { root: rootRef.current, rootMargin: `0px 0px ${loadAheadPx}px 0px` },
-    );
-    const tail = Array.from(list.children).slice(-3);
-    for (const item of tail) observer.observe(item);
-    return () => observer.disconnect();
-  }, [rootRef, listRef, watchKey]);
 }
 
 /**
@@ -163,14 +142,13 @@ function Spinner({ label }: { label: string }) {
 }
 
 /**
- * A list that loads page after page: page 1 when shown empty, the next page when the item three
- * places before the end comes near, the first-page panel with "Try Again", the end indicator after
+ * A list that loads page after page, drawing only the items near the visible area: page 1 when
+ * shown empty, the next page when the item three places before the end comes near, the first-page panel with "Try Again", the end indicator after
  * a failed later page, and pull-to-refresh. It scrolls in its own container, so a hidden tab keeps
  * its offset.
  */
-function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, empty, onRefresh, label, className }: PagedListViewProps<T>) {
+function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, estimateItemHeight, empty, onRefresh, label, className }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scrollRef, onRefresh);
   const { status, items, generation, error, nextPageKey, loadingPage } = paging;
   const request = useRef(onPageRequest);
@@ -182,28 +160,15 @@ function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, empt
     if (status === 'loadingFirstPage') request.current(1);
   }, [status, generation]);
 
-  // A first page paints its first cards at once and builds the others a frame later; pages
-  // after it, and a list replaced in place, are drawn whole.
-  const [drawLimit, setDrawLimit] = useState(firstFrameItems);
-  const itemCount = items?.length ?? 0;
-  if (status === 'loadingFirstPage' && drawLimit !== firstFrameItems) setDrawLimit(firstFrameItems);
-  const allDrawn = drawLimit >= itemCount;
-  useEffect(() => {
-    if (allDrawn) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawLimit(Number.POSITIVE_INFINITY), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [allDrawn]);
-
-  const watching = status === 'items' && error === undefined && nextPageKey !== undefined && allDrawn;
-  useLoadNearEnd(scrollRef, listRef, watching ? `${generation}:${items?.length}:${nextPageKey}` : undefined, () => {
-    if (paging.canLoadMore && paging.nextPageKey !== undefined) request.current(paging.nextPageKey);
-  });
+  const watching = status === 'items' && error === undefined && nextPageKey !== undefined;
+  const nearEnd = {
+    count: loadAheadItems,
+    aheadPx: loadAheadPx,
+    watchKey: watching ? `${generation}:${items?.length}:${nextPageKey}` : undefined,
+    onReach: () => {
+      if (paging.canLoadMore && paging.nextPageKey !== undefined) request.current(paging.nextPageKey);
+    },
+  };
 
   let body: ReactNode;
   if (status === 'loadingFirstPage') {
@@ -221,16 +186,19 @@ function PagedListViewImpl<T>({ paging, onPageRequest, itemKey, renderItem, empt
   } else if (status === 'empty') {
     body = <div className="paged-list-center">{empty}</div>;
   } else {
-    const list = allDrawn ? (items ?? []) : (items ?? []).slice(0, drawLimit);
     body = (
       <>
-        <div role="list" aria-label={label} className="paged-list-items" ref={listRef}>
-          {list.map((item, index) => (
-            <div role="listitem" className="paged-list-item" key={itemKey(item, index)}>
-              {renderItem(item, index)}
-            </div>
-          ))}
-        </div>
+        <WindowedList
+          items={items ?? []}
+          scrollRef={scrollRef}
+          label={label}
+          className="paged-list-items"
+          itemClassName="paged-list-item"
+          itemKey={itemKey}
+          renderItem={renderItem}
+          estimateRowHeight={estimateItemHeight}
+          nearEnd={nearEnd}
+        />
         {error !== undefined && nextPageKey !== undefined && (
           <button type="button" className="paged-list-end-error" onClick={() => paging.retry()}>
             {endErrorText}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { byFlavor } from '../../../../flavors';
 import { useController } from '../../../../kit/use_controller';
@@ -41,6 +41,7 @@ const SearchRow = observer(function SearchRow({ controller }: { controller: Bree
 export const BreedsView = observer(function BreedsView() {
   const controller = useController(BreedsController);
   const route = useRoute();
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   const tabShown = useTabActive();
 
@@ -75,7 +76,7 @@ export const BreedsView = observer(function BreedsView() {
       </div>
     );
   } else if (!searching || breeds.length > 0) {
-    body = <BreedGrid breeds={breeds} onTap={(b) => void openDetails(b)} onFavTap={(b) => void onFavTap(b)} />;
+    body = <BreedGrid breeds={breeds} scrollRef={bodyRef} squarePictures label="Supported breeds" onTap={(b) => void openDetails(b)} onFavTap={(b) => void onFavTap(b)} />;
   } else {
     body = (
       <div className="breeds-centre">
@@ -90,7 +91,10 @@ export const BreedsView = observer(function BreedsView() {
     <main className="breeds-view" data-testid="tab-root-1" aria-label="Supported Breeds">
       <CustomAppBar title={tr('Supported Breeds')} />
       <SearchRow controller={controller} />
-      <div className="breeds-body">{body}</div>
+      {/* Only the body scrolls: the bar and the search row stay in place. */}
+      <div className="breeds-body" ref={bodyRef}>
+        {body}
+      </div>
       <AppAdsWidget reserveSpace={false} />
     </main>
   );

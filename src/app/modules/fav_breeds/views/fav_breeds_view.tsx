@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
 import { useController } from '../../../../kit/use_controller';
@@ -20,6 +20,7 @@ import './fav_breeds_view.css';
 export const FavBreedsView = observer(function FavBreedsView() {
   const controller = useController(FavBreedsController);
   const route = useRoute();
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     console.debug(`FavBreedsView========= ${appGlobals.breedList.length}`);
@@ -47,7 +48,7 @@ export const FavBreedsView = observer(function FavBreedsView() {
   } else if (controller.favBreeds.length > 0) {
     body = (
       <div className="fav-breeds-grid">
-        <BreedGrid breeds={controller.favBreeds} onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
+        <BreedGrid breeds={controller.favBreeds} scrollRef={bodyRef} label="Favourite breeds" onTap={(b) => void onTapGridTile(b)} onFavTap={(b) => void onTapHeartIcon(b)} />
       </div>
     );
   } else if (controller.loadFailure !== undefined) {
@@ -64,7 +65,9 @@ export const FavBreedsView = observer(function FavBreedsView() {
   return (
     <main className="fav-breeds-view" aria-label="My Favorites">
       <CustomAppBar title={tr('My Favorites')} leading={<PageBackArrow />} />
-      <div className="fav-breeds-body">{body}</div>
+      <div className="fav-breeds-body" ref={bodyRef}>
+        {body}
+      </div>
       <div className="fav-breeds-gap" />
       <AppAdsWidget reserveSpace={false} />
     </main>

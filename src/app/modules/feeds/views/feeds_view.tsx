@@ -13,6 +13,9 @@ import './feeds_view.css';
 
 export const feedNotFound = "'Feed not found'";
 
+/** A card before it is measured: its pictures take about the width, the text and votes the rest. */
+const estimateCardHeight = (width: number) => width + 150;
+
 /** The community feed: the FEED tab's root and the page of the route "/feeds". */
 export const FeedsView = observer(function FeedsView() {
   const controller = useController(FeedsController);
@@ -26,6 +29,7 @@ export const FeedsView = observer(function FeedsView() {
         label="Posts"
         onPageRequest={(page) => controller.requestPage(page)}
         itemKey={(post, index) => post.id ?? `i${index}`}
+        estimateItemHeight={estimateCardHeight}
         renderItem={(post) => <FeedCard feedModel={post} controller={controller} />}
         empty={
           <p className="feeds-empty">{feedNotFound}</p>

@@ -12,6 +12,9 @@ import './history_view.css';
 
 export const historyNotFound = 'History not found';
 
+/** A tile before it is measured: two pictures side by side over the texts. */
+const estimateTileHeight = (width: number) => width / 2 + 110;
+
 /** The user's past scans, page after page; no pull-to-refresh. */
 export const HistoryView = observer(function HistoryView() {
   const controller = useController(HistoryController);
@@ -36,6 +39,7 @@ export const HistoryView = observer(function HistoryView() {
         label="Past scans"
         onPageRequest={(page) => controller.requestPage(page)}
         itemKey={(entry, index) => entry.id ?? `i${index}`}
+        estimateItemHeight={estimateTileHeight}
         // An entry without predictions takes no room.
         renderItem={(entry) => ((entry.predictions?.length ?? 0) > 0 ? <HistoryTileWidget historyModel={entry} controller={controller} /> : null)}
         empty={
