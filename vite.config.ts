@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
 import { cssColor, EDITIONS, editionNamed, type EditionName } from './src/editions.mjs';
-import { startRequestScript } from './src/app/data/services/api/start_request.ts';
+import { startRequestScript } from './src/app/data/services/api/start_request_script.ts';
 
 /** The edition's own title, manifest, icon and entry in the app shell page. */
 function editionHtml(edition: EditionName): Plugin {

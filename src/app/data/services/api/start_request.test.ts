@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flavor, setAppFlavor } from '../../../../flavors';
-import { PreferenceStore, localStoragePreferencesBackend } from '../../../../platform/preferences';
+import { PreferenceStore, localStoragePreferencesBackend, webPreferencesPrefix } from '../../../../platform/preferences';
+import { PrefKeys } from '../../app_level_data/pref_keys';
 import { setIdentity } from '../../../../testing/api_test_helpers';
 import { Api } from './api';
-import { startRequestGlobal, startRequestScript, startRequestTokenEntry, takeStartRequest, type EarlyRequest } from './start_request';
+import { takeStartRequest } from './start_request';
+import { startRequestGlobal, startRequestScript, startRequestTokenEntry, type EarlyRequest } from './start_request_script';
 
 /** A page as the inline script sees it: a store, a fetch that records its calls, maybe the native bridge. */
 function fakePage(stored: Record<string, string> = {}, native = false) {
@@ -57,6 +59,10 @@ describe('the start-up request of the page', () => {
     const early = page[startRequestGlobal] as EarlyRequest;
     expect(early).toMatchObject({ method: 'GET', url: '/user/ads', headers: expected });
     await expect(early.reply).resolves.toEqual({ status: 200, text: '{"ads_type":1}', contentType: 'application/json' });
+  });
+
+  it('reads the token from the entry the preferences store keeps it in', () => {
+    expect(startRequestTokenEntry).toBe(webPreferencesPrefix + PrefKeys.token);
   });
 
   it('sends nothing in the native shell, whose token is out of its reach', () => {
