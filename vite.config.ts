@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { devBackendPlugin } from './devserver/vite_plugin.ts';
 import { guardCodeDownloads } from './scripts/code_download_guard.ts';
 import { cssColor, EDITIONS, editionNamed, type EditionName } from './src/editions.mjs';
+import { startRequestScript } from './src/app/data/services/api/start_request_script.ts';
 
 /** The edition's own title, manifest, icon and entry in the app shell page. */
 function editionHtml(edition: EditionName): Plugin {
@@ -22,6 +23,25 @@ function editionHtml(edition: EditionName): Plugin {
         .replaceAll('%APP_ICON%', `${edition}.svg`)
         .replaceAll('%APP_TOUCH_ICON%', `${edition}_apple_touch_180.png`)
         .replaceAll('%APP_EDITION%', edition),
+    },
+  };
+}
+
+/**
+ * The start-up's ads request, sent by the page's first script so its round trip runs while the
+ * app's code downloads; start-up takes its reply in place of sending one.
+ */
+function startRequest(edition: EditionName): Plugin {
+  let base = '';
+  return {
+    name: 'start-request',
+    configResolved(config) {
+      base = (config.env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
+    },
+    // Right after the charset (which must come first), before the stylesheet, which would hold an inline script up.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<!-- start request -->', () => `<script>${startRequestScript(`${base}/user/ads`, edition)}</script>`),
     },
   };
 }
@@ -162,6 +182,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       editionHtml(edition),
+      startRequest(edition),
       editionManifest(edition),
       woff2Only(),
       editionFilesOnly(edition),

@@ -248,7 +248,7 @@ async function main() {
               await later.page.close();
               await context.setOffline(true);
               const offline = { ...profile, network: profile.network && { ...profile.network, offline: true } };
-              add(profile.name, `${t.key}-offline`, (await loadOnce(context, t.server.url, t.kind, offline)).figures);
+              add(profile.name, `${t.key}-offline`, (await loadOnce(context, t.server, t.kind, offline)).figures);
             }
           } finally {
             await context.close();

@@ -5,7 +5,7 @@ import { tabLooks } from './modules/bottom_bar_navigation/controllers/tab_looks'
 
 export interface FirstScreenFiles {
   /** Picture paths, with whether the page fetches them in CORS mode (CSS masks): a preload must ask the same way. */
-  pictures: { href: string; cors: boolean }[];
+  pictures: { href: string; cors: boolean; high?: boolean }[];
   /** Faces as CSS font shorthands; the stylesheet's own @font-face rules load them. */
   fonts: string[];
 }
@@ -16,7 +16,8 @@ const root = (path: string) => (path.startsWith('/') ? path : `/${path}`);
 export function firstScreenFiles(firstLaunch: boolean): FirstScreenFiles {
   if (firstLaunch) {
     return {
-      pictures: [...introPages().map((page) => ({ href: root(page.image), cors: false })), { href: '/assets/icons/arrow.svg', cors: true }],
+      // The first picture is the screen's largest paint.
+      pictures: [...introPages().map((page, i) => ({ href: root(page.image), cors: false, high: i === 0 })), { href: '/assets/icons/arrow.svg', cors: true }],
       fonts: ['600 16px Raleway', '700 16px Raleway', '400 16px Poppins'],
     };
   }
@@ -44,6 +45,7 @@ export function preloadFirstScreen(firstLaunch: boolean, doc: Document = documen
     link.setAttribute('as', 'image');
     link.href = picture.href;
     if (picture.cors) link.setAttribute('crossorigin', 'anonymous');
+    if (picture.high) link.setAttribute('fetchpriority', 'high');
     links.append(link);
   }
   doc.head.append(links);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissKeyboard, type DismissKeyboardOptions } from './keyboard';
+import { dismissKeyboard, dismissKeyboardAfterPaint, type DismissKeyboardOptions } from './keyboard';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -26,5 +26,24 @@ describe('dismissKeyboard', () => {
     expect(document.activeElement).toBe(els.field);
     dismissKeyboard(options(els));
     expect(document.activeElement === els.field).toBe(!taken);
+  });
+});
+
+describe('dismissKeyboardAfterPaint', () => {
+  const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('keeps the focus through the frame and takes it after, unless cancelled', async () => {
+    const taken = focused('input');
+    dismissKeyboardAfterPaint({ within: taken.box });
+    expect(document.activeElement).toBe(taken.field);
+    await afterFrame();
+    expect(document.activeElement).not.toBe(taken.field);
+
+    document.body.replaceChildren();
+    const kept = focused('input');
+    const cancel = dismissKeyboardAfterPaint({ within: kept.box });
+    cancel();
+    await afterFrame();
+    expect(document.activeElement).toBe(kept.field);
   });
 });

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './first_paint';
+
 export interface DismissKeyboardOptions {
   /** Only when the focus is inside this element; null (an element not drawn) takes nothing. */
   within?: Element | null;
@@ -16,4 +18,12 @@ export function dismissKeyboard({ within, fieldsOnly = false }: DismissKeyboardO
   if (within !== undefined && !within?.contains(active)) return;
   if (fieldsOnly && !isTextField(active)) return;
   active.blur();
+}
+
+/**
+ * Takes the focus away once the next frame is painted: blurring at once would force the style and
+ * layout of everything just drawn (a whole pushed page) in the same task. Returns a cancel.
+ */
+export function dismissKeyboardAfterPaint(options: DismissKeyboardOptions = {}): () => void {
+  return afterNextPaint(() => dismissKeyboard(options));
 }

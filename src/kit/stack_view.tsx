@@ -1,7 +1,7 @@
 import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Entry, NavStack } from './nav_stack';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboardAfterPaint } from './keyboard';
 import { reportKitError } from './registry';
 
 export interface RouteInfo {
@@ -52,8 +52,9 @@ function PageLayer({ entry, navigator, isCurrent, hidden, covered }: { entry: En
   const ref = useRef<HTMLDivElement>(null);
   const outerShown = useContext(PageShownContext);
   useEffect(() => {
-    // Focus must not stay inside a covered page.
-    if (covered) dismissKeyboard({ within: ref.current });
+    // Focus must not stay inside a covered page (inert already keeps keys and taps out of it).
+    if (covered) return dismissKeyboardAfterPaint({ within: ref.current });
+    return undefined;
   }, [covered]);
   return (
     <div

@@ -66,7 +66,7 @@ test.describe('tab shell', () => {
     // The left tab stays built, hidden and out of reach.
     const feedSlot = page.locator('.tab-slot[data-tab-index="2"]');
     await expect(feedSlot).toHaveAttribute('inert', '');
-    await expect(feedSlot).toHaveCSS('visibility', 'hidden');
+    await expect(feedSlot).toHaveCSS('content-visibility', 'hidden');
     await expect(tabRoot(page, 2)).toBeHidden();
   });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { PreferenceStore } from '../../../platform';
 import type { PackageInfo } from '../../../platform/device';
 import type { SharedMediaItem } from '../../../platform/services';
@@ -30,7 +30,9 @@ class AppGlobals {
   isSelectorResultPending = false;
 
   constructor() {
-    makeAutoObservable(this, { prefs: false, packageInfo: false }, { autoBind: true });
+    // Views read whole values: records and shared pictures are replaced, never changed in place, so
+    // only the reference is observed (no deep copy of each into observables).
+    makeAutoObservable(this, { prefs: false, packageInfo: false, currentUser: observableRef, sharedMediaFiles: observableRef }, { autoBind: true });
   }
 }
 

@@ -18,8 +18,8 @@ export interface TabSwitchingViewProps {
 }
 
 /**
- * Builds a tab the first time it is shown and then keeps it: hidden tabs stay laid out (scroll
- * offsets survive) but are invisible, inert, and told that they are inactive.
+ * Builds a tab the first time it is shown and then keeps it: hidden tabs keep their rendering
+ * state (scroll offsets survive) but are skipped by rendering, inert, and told that they are inactive.
  */
 export function TabSwitchingView({ currentTabIndex, tabCount, tabBuilder }: TabSwitchingViewProps) {
   const [built, setBuilt] = useState<boolean[]>(() => builtFlags([], tabCount, currentTabIndex));

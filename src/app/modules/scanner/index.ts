@@ -6,7 +6,7 @@
 import { createElement } from 'react';
 import type { RouteDef } from '../../../kit/navigation';
 import { LazyControllerType } from '../../../kit/lazy_controller';
-import { lazyView } from '../../../kit/lazy_view';
+import { lazyView, preloadView } from '../../../kit/lazy_view';
 import { Routes } from '../../data/core/route_names';
 import { ScanResultModel, type Prediction } from '../../data/models/scan_result_model';
 import { BreedPredictionResultDetailView, HumanDetectionView, NoMatchView, preloadScanPages } from './scan_pages';
@@ -44,5 +44,10 @@ export const scannerRoutes: RouteDef[] = [
   /** Shown as a dialog by the REST client's dialog holder, with the 404 reply's body. */
   { name: Routes.NO_BREED_FOUND, page: (body) => createElement(NoBreedFoundDialogView, { body }) },
 ];
+
+/** Starts fetching the SCAN tab's view and controller, for a launch that opens on it; never fails. */
+export function preloadScannerTab(): Promise<void> {
+  return Promise.all([preloadView(ScannerView), scannerControllerType.load().catch(() => undefined)]).then(() => undefined);
+}
 
 export { ScannerView, preloadScanPages };

@@ -19,6 +19,7 @@ import {
   type HttpReply,
   type HttpTransport,
 } from './http_transport';
+import { takeOrSend, type EarlyRequest } from './start_request';
 
 /** The whole-call limit expired; never reported to the user, the caller gets it. */
 export class TimeoutError extends Error {
@@ -71,6 +72,8 @@ export interface ApiCallOptions {
   silent?: boolean;
   /** Hears the text a failure is reported with (also for a silent call), for a screen that shows it in place. */
   onFailure?: (message: string) => void;
+  /** The same request sent before the app's code arrived: its reply is taken in place of sending one. */
+  early?: EarlyRequest;
 }
 
 /** What the header builder reads besides the identity globals. */
@@ -277,14 +280,15 @@ export class Api {
       multipart,
     });
     const abort = new AbortController();
-    const sending = Api.transport.send({
+    const request = {
       method: spec.method,
       url,
       headers,
       body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
       onSendProgress,
       signal: abort.signal,
-    });
+    };
+    const sending = options.early ? takeOrSend(options.early, request, Api.transport) : Api.transport.send(request);
 
     let reply: HttpReply;
     try {

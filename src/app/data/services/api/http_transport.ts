@@ -83,6 +83,24 @@ export function decodeBody(text: string, contentType: string): unknown {
   return text;
 }
 
+/**
+ * A reply by the client's rules: the body decoded by its type; status 500 and above, or a body
+ * below it that does not read, reject with a `TransportError`.
+ */
+export function readReply(status: number, text: string, contentType: string): HttpReply {
+  let body: unknown;
+  try {
+    body = decodeBody(text, contentType);
+  } catch (error) {
+    // An undecodable error page still counts by its status.
+    if (status < 500) throw new TransportError('other', undefined, { cause: error });
+    body = text;
+  }
+  const reply: HttpReply = { status, body, contentType };
+  if (status >= 500) throw new TransportError('badResponse', reply);
+  return reply;
+}
+
 /** The part of XMLHttpRequest the transport uses, so tests can stand in for it. */
 export interface XhrLike {
   open(method: string, url: string): void;
@@ -171,22 +189,12 @@ export class XhrHttpTransport implements HttpTransport {
           fail('other');
           return;
         }
-        const contentType = xhr.getResponseHeader('content-type') ?? '';
-        const text = xhr.responseText ?? '';
-        let body: unknown;
+        let reply: HttpReply;
         try {
-          body = decodeBody(text, contentType);
+          reply = readReply(status, xhr.responseText ?? '', xhr.getResponseHeader('content-type') ?? '');
         } catch (error) {
-          // An undecodable error page still counts by its status.
-          if (status >= 500) body = text;
-          else {
-            fail('other', undefined, error);
-            return;
-          }
-        }
-        const reply: HttpReply = { status, body, contentType };
-        if (status >= 500) {
-          fail('badResponse', reply);
+          if (!(error instanceof TransportError)) throw error;
+          fail(error.kind, error.reply, error.cause);
           return;
         }
         settled = true;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { afterNextPaint } from '../../../../kit/first_paint';
 import './app_carousel.css';
 
 export interface AppCarouselProps {
@@ -29,7 +30,11 @@ export function AppCarousel({ slides, label, autoPlayMs, loop = true, transition
     () => (autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
     [autoPlayMs],
   );
-  const [viewport, api] = useEmblaCarousel({ loop, align, duration: emblaDuration(transitionMs) }, plugins);
+  // Embla measures every slide when it starts: it starts once the page holding it is painted, which
+  // shows the first slide as it will be anyway.
+  const [active, setActive] = useState(false);
+  useEffect(() => afterNextPaint(() => setActive(true)), []);
+  const [viewport, api] = useEmblaCarousel({ loop, align, duration: emblaDuration(transitionMs), active }, plugins);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -46,7 +51,13 @@ export function AppCarousel({ slides, label, autoPlayMs, loop = true, transition
   }, [api, onIndexChange]);
 
   return (
-    <section className={`app-carousel ${className ?? ''}`} style={style} aria-roledescription="carousel" aria-label={label} data-index={index}>
+    <section
+      className={`app-carousel${align === 'center' ? ' app-carousel-centred' : ''}${active ? ' app-carousel-started' : ''} ${className ?? ''}`}
+      style={style}
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-index={index}
+    >
       <div className="app-carousel-viewport" ref={viewport}>
         <div className="app-carousel-container">
           {slides.map((slide, i) => (

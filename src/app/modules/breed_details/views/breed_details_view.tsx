@@ -39,7 +39,7 @@ const PictureCarousel = observer(function PictureCarousel({ breed }: { breed: Br
       autoPlayMs={many ? 4000 : undefined}
       transitionMs={800}
       className="breed-details-carousel"
-      style={{ height: carouselHeight(), ['--slide-basis' as string]: many ? '46%' : '50%' }}
+      style={{ height: carouselHeight(), ['--app-carousel-basis' as string]: many ? '46%' : '50%' }}
     />
   );
 });

@@ -59,10 +59,12 @@ interface PageLayout {
   fit: boolean;
   /** The third picture is wider than the screen's text column. */
   wide?: boolean;
+  /** The first page's picture is the largest thing of the first screen: it is fetched first. */
+  first?: boolean;
 }
 
 function IntroPageLayout({ page, layout }: { page: IntroPage; layout: PageLayout }) {
-  const picture = <img className="intro-picture" src={page.image} alt="" />;
+  const picture = <img className="intro-picture" src={page.image} alt="" fetchPriority={layout.first ? 'high' : undefined} />;
   return (
     <div className={`intro-page ${layout.className}`}>
       <div className="intro-picture-area">{layout.wide ? <div className="intro-picture-wide">{picture}</div> : picture}</div>
@@ -75,7 +77,7 @@ function IntroPageLayout({ page, layout }: { page: IntroPage; layout: PageLayout
 }
 
 export function PageBuild({ page }: { page: IntroPage }) {
-  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build', fit: false }} />;
+  return <IntroPageLayout page={page} layout={{ className: 'intro-page-build', fit: false, first: true }} />;
 }
 
 export function PageBuild2({ page }: { page: IntroPage }) {

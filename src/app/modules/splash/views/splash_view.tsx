@@ -13,6 +13,8 @@ const BottomBarNavigationView = lazyView(() => import('../../bottom_bar_navigati
 
 /** Starts fetching the tab shell's files; settles once they are in (or failed, which its view then shows). */
 export function preloadTabShell(): Promise<void> {
+  // The shell opens on the SCAN tab: its files come alongside the shell's, not once the shell is drawn.
+  void import('../../scanner').then((scanner) => scanner.preloadScannerTab()).catch(() => undefined);
   return preloadView(BottomBarNavigationView);
 }
 
