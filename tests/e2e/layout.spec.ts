@@ -98,6 +98,9 @@ function layoutFaults(page: Page): Promise<string[]> {
             for (const hit of document.elementsFromPoint(x, y)) {
               if (hit === el || el.contains(hit) || hit.contains(el)) break;
               if (!opaque(hit)) continue;
+              // Only a control's invisible hit area reaches here, not what it draws.
+              const box = hit.getBoundingClientRect();
+              if (x < box.left || x > box.right || y < box.top || y > box.bottom) continue;
               // A dialog or its barrier over the page covers it on purpose.
               if (modal(hit) && !modal(el)) break;
               faults.push(`${describe(el)} covered by ${describe(hit)} at (${Math.round(x)}, ${Math.round(y)})`);
