@@ -1,4 +1,4 @@
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -123,7 +123,8 @@ const editionOnlyFiles: Record<EditionName, string[]> = {
     'assets/ic_launcher.png',
     'assets/background_image2.png',
   ],
-  cat: [...iconFiles('cat'), 'catAssets'],
+  // The dog edition's no-match page shows the cat edition's screens, so those two stay.
+  cat: [...iconFiles('cat'), ...readdirSync(join(import.meta.dirname, 'public', 'catAssets')).filter((f) => !['splash.png', 'breedList.png'].includes(f)).map((f) => `catAssets/${f}`)],
 };
 
 /**

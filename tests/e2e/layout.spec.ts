@@ -6,7 +6,7 @@ import { resizeTo, screens, settle, sizes, type ScreenContext } from './screens'
 
 /**
  * Layout faults a screen may show, as texts naming the element: wider than the viewport or cut at
- * its side, a visible text covered by another opaque element, controls (or a control and the
+ * its side, a picture that did not load, a visible text covered by another opaque element, controls (or a control and the
  * banner) overlapping, the loader's round pieces off the screen's centre. Pages and tabs covered by the one on top are inert or hidden from the
  * accessibility tree; their texts are not looked at.
  */
@@ -57,6 +57,10 @@ function layoutFaults(page: Page): Promise<string[]> {
     const all = [...document.body.querySelectorAll('*')].filter((el) => !covered(el) && shown(el));
 
     // Wider than the viewport, or reaching past its side where nothing clips it.
+    // A picture that failed to load shows as a broken image.
+    for (const img of all) {
+      if (img instanceof HTMLImageElement && img.complete && img.currentSrc && img.naturalWidth === 0) faults.push(`${describe(img)} did not load: ${new URL(img.currentSrc).pathname}`);
+    }
     if (document.documentElement.scrollWidth > vw + 1) faults.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} wide in ${vw}`);
     for (const el of all) {
       const rect = el.getBoundingClientRect();
