@@ -10,18 +10,14 @@
  */
 import {
   applyProfile,
-  benchEditions,
-  ensureBuilds,
   laterLaunchContext,
-  launchChromium,
-  loadNow,
   loadText,
   median,
   ms,
   profiles,
   runs,
+  sampleEditions,
   screens,
-  serveBuild,
   tabButton,
   timeInteraction,
 } from './lib.mjs';
@@ -118,26 +114,10 @@ const goals = {
   'FEED to first card, later open': 300,
 };
 
-const builds = ensureBuilds();
-const browser = await launchChromium({ fakeCamera: true });
-const started = Date.now();
-const report = [];
-try {
-  for (const edition of benchEditions(['dog'])) {
-    const server = await serveBuild(builds[edition]);
-    const samples = {};
-    const add = (name, value) => (samples[name] ??= []).push({ value, load: loadNow() });
-    try {
-      const token = await guestWithHistory(server, edition);
-      for (let i = 0; i < runs; i++) await oneLaunch(browser, server, token, add);
-    } finally {
-      await server.close();
-    }
-    report.push({ edition, samples });
-  }
-} finally {
-  await browser.close();
-}
+const { report, started } = await sampleEditions(['dog'], async ({ browser, server, edition, add }) => {
+  const token = await guestWithHistory(server, edition);
+  for (let i = 0; i < runs; i++) await oneLaunch(browser, server, token, add);
+});
 
 console.log(`\nInteractions, pointer down to the next painted frame, medians over ${runs} launches, 4× CPU, loopback, pictures ${process.env.BENCH_PICTURES === 'svg' ? 'SVG' : 'WebP'} (${Math.round((Date.now() - started) / 1000)} s)`);
 for (const { edition, samples } of report) {

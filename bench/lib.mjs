@@ -359,3 +359,31 @@ export function median(values) {
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 export const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : 'n/a');
+
+/**
+ * Serves each benchmarked edition's production build in turn and hands `measure` the browser,
+ * the server, the edition and `add(name, value)`, which keeps each sample with the load it was
+ * taken at. Returns the samples per edition and when the run started.
+ */
+export async function sampleEditions(fallback, measure) {
+  const builds = ensureBuilds();
+  const browser = await launchChromium({ fakeCamera: true });
+  const started = Date.now();
+  const report = [];
+  try {
+    for (const edition of benchEditions(fallback)) {
+      const server = await serveBuild(builds[edition]);
+      const samples = {};
+      const add = (name, value) => (samples[name] ??= []).push({ value, load: loadNow() });
+      try {
+        await measure({ browser, server, edition, add });
+      } finally {
+        await server.close();
+      }
+      report.push({ edition, samples });
+    }
+  } finally {
+    await browser.close();
+  }
+  return { report, started };
+}

@@ -9,20 +9,16 @@
  */
 import {
   applyProfile,
-  benchEditions,
-  ensureBuilds,
   heapAfterGc,
   laterLaunchContext,
-  launchChromium,
-  loadNow,
   loadText,
   median,
   ms,
   percentile,
   profiles,
   runs,
+  sampleEditions,
   screens,
-  serveBuild,
   tabButton,
   timeInteraction,
 } from './lib.mjs';
@@ -138,26 +134,10 @@ const goals = {
   'feed scroll frame p95, 1000 posts': 33,
 };
 
-const builds = ensureBuilds();
-const browser = await launchChromium({ fakeCamera: true });
-const started = Date.now();
-const report = [];
-try {
-  for (const edition of benchEditions(['dog'])) {
-    const server = await serveBuild(builds[edition]);
-    const samples = {};
-    const add = (name, value) => (samples[name] ??= []).push({ value, load: loadNow() });
-    try {
-      for (const size of catalogueSizes) await searchFigures(browser, server, edition, size, add);
-      for (let i = 0; i < Math.min(runs, 3); i++) for (const size of feedSizes) await feedFigures(browser, server, edition, size, add);
-    } finally {
-      await server.close();
-    }
-    report.push({ edition, samples });
-  }
-} finally {
-  await browser.close();
-}
+const { report, started } = await sampleEditions(['dog'], async ({ browser, server, edition, add }) => {
+  for (const size of catalogueSizes) await searchFigures(browser, server, edition, size, add);
+  for (let i = 0; i < Math.min(runs, 3); i++) for (const size of feedSizes) await feedFigures(browser, server, edition, size, add);
+});
 
 console.log(`\nLists at scale, 4× CPU, loopback, medians (${Math.round((Date.now() - started) / 1000)} s)`);
 for (const { edition, samples } of report) {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { signedInPreferences } from './breed_helpers';
 import { tab } from './community_helpers';
-import { test, expect, openStoredShell, type BackendControl, type Edition, type Hook, type OpenApp, type OpenShell } from './fixtures';
+import { test, expect, openStoredShell, type BackendControl, type Edition, type Hook, type OpenApp } from './fixtures';
+import type { ScreenContext } from './screens';
 
 // At 800 × 1280 text, icons and radii grow by the smaller of the width and height factors of the 360 × 690 design.
 const tablet = { width: 800, height: 1280 };
@@ -59,13 +60,7 @@ async function showResult(page: Page, openApp: OpenApp, hook: Hook, backend: Bac
   await expect(page.getByTestId('breed-prediction-result').getByRole('heading', { name: 'Result', exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
-interface Opener {
-  page: Page;
-  openApp: OpenApp;
-  openShell: OpenShell;
-  hook: Hook;
-  backend: BackendControl;
-  edition: Edition;
+interface Opener extends ScreenContext {
   serverUrl: string;
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openStoredShell, type BackendControl, type Edition, type Hook, type OpenApp, type OpenShell } from './fixtures';
+import { test, expect, openStoredShell } from './fixtures';
 import { feedPage, feedPost, posts, signedInUser, tab } from './community_helpers';
+import type { ScreenContext } from './screens';
 
 /**
  * Whether a finger anywhere in the 44 × 44 box centred on the control reaches it: the points just
@@ -26,14 +27,7 @@ async function missedPoints(control: Locator): Promise<string[]> {
   });
 }
 
-interface Context {
-  page: Page;
-  openApp: OpenApp;
-  openShell: OpenShell;
-  hook: Hook;
-  backend: BackendControl;
-  edition: Edition;
-}
+type Context = ScreenContext;
 
 type Measure = (name: string, control: Locator) => Promise<void>;
 
