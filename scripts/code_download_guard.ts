@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { isOwnSource, wrapImportExpressions } from './import_expressions';
+import { isOwnSource, wrapImportExpressions } from './import_expressions.ts';
 
 const guard = fileURLToPath(new URL('../src/kit/code_download.ts', import.meta.url));
 

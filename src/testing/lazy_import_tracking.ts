@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { isOwnSource, wrapImportExpressions } from '../../scripts/import_expressions';
+import { isOwnSource, wrapImportExpressions } from '../../scripts/import_expressions.ts';
 
 /**
  * Unit tests only: every dynamic `import()` in our sources is handed to `globalThis.__trackImport`,
