@@ -15,6 +15,29 @@ if (typeof window !== 'undefined') {
   await views.preloadServiceViews();
 }
 
+// Timers the app set for later (a first-paint fallback, idle-time prefetches) that are still
+// waiting when a file's tests are done are dropped with its environment: run after it, they would
+// reach for a document that is gone.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(
+    (...given: unknown[]) => {
+      pendingTimers.delete(timer);
+      run(...given);
+    },
+    ms,
+    ...args,
+  );
+  pendingTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) pendingTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+
 // What the kit catches (a failed lazy load, a throwing lifecycle step) fails the test that caused
 // it, unless the test takes the reports itself with setKitErrorReporter.
 let kitErrors: unknown[] = [];
@@ -33,4 +56,8 @@ afterEach(async () => {
   if (caught.length > 0) throw new AggregateError(caught, `the kit caught ${caught.length} error(s): ${caught.map(String).join('; ')}`);
 });
 
-afterAll(settleLazyImports);
+afterAll(async () => {
+  await settleLazyImports();
+  for (const timer of pendingTimers) realClearTimeout(timer);
+  pendingTimers.clear();
+});
