@@ -59,8 +59,9 @@ const noInternet = (page: Page) => page.getByRole('dialog', { name: 'Internet co
  * runs the page. The worker is registered only once the first screen is up (launch screen gone).
  */
 /**
- * Offline as a phone reports it. Chromium's emulated offline does not reach `navigator.onLine` of
- * a page its service worker served (it stays true), so the page is told as the device would.
+ * Offline as a phone reports it, for the page's next documents. Chromium's emulated offline does
+ * not reach `navigator.onLine` of a page its service worker served (it stays true), so the page is
+ * told as the device would, until `goOnline`.
  */
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.addInitScript(() => {
@@ -68,24 +69,24 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
       get(this: Navigator) {
-        return sessionStorage.getItem('e2e-offline') === '1' ? false : (real.get!.call(this) as boolean);
+        return sessionStorage.getItem('e2e-online') === '1' ? (real.get!.call(this) as boolean) : false;
       },
     });
   });
-  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
   await context.setOffline(true);
 }
 
 async function goOnline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await page.evaluate(() => {
-    sessionStorage.removeItem('e2e-offline');
+    sessionStorage.setItem('e2e-online', '1');
     dispatchEvent(new Event('online'));
   });
 }
 
 async function launchInstalled(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
+    if (location.origin === 'null') return; // a blank page between launches
     if (localStorage.getItem('CapacitorStorage.isFirst') === null) localStorage.setItem('CapacitorStorage.isFirst', 'false');
     const register = ServiceWorkerContainer.prototype.register;
     ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
@@ -219,11 +220,14 @@ test.describe('the installed app', () => {
     const dir = productionBuild(edition);
     const server = await serve(dir);
     await launchInstalled(page, server.url);
+    // The app is closed, and launched again without a connection (the open page would meet the
+    // loss itself, and its unfinished loads be cut short by the launch).
+    await page.goto('about:blank');
     await stop(server);
     await goOffline(page, context);
     const failed = watchBuildRequests(page);
 
-    const launch = await page.reload();
+    const launch = await page.goto(server.url);
     expect(launch?.fromServiceWorker()).toBe(true);
     // The REST client's own failure dialogs may soon cover it (hiding it from the accessibility tree).
     const shown = page.locator('[role="dialog"]').filter({ hasText: 'Internet connection required' });
