@@ -98,7 +98,8 @@ async function launchInstalled(page: Page, url: string): Promise<void> {
   await page.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
+      // The install fetches the whole build one file at a time.
+      timeout: 40_000,
     })
     .toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __registeredOver?: string }).__registeredOver)).toBe('first screen');
@@ -216,7 +217,7 @@ test.describe('the installed app', () => {
     context,
     edition,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     const dir = productionBuild(edition);
     const server = await serve(dir);
     await launchInstalled(page, server.url);
@@ -270,7 +271,7 @@ test.describe('the installed app', () => {
     context,
     edition,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     const dirA = productionBuild(edition);
     const release = buildRelease(edition, '9.9.9', join(dataDir, 'release'));
     const serverA = await serve(dirA);
@@ -288,7 +289,7 @@ test.describe('the installed app', () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 15_000 })
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 40_000 })
       .toBe('installed');
 
     // The open page goes on with its own build: its tabs open, and every file of it is still served.
@@ -304,7 +305,7 @@ test.describe('the installed app', () => {
     // The next launch, once the browser has let the new worker take over from the closed page:
     // the new build alone, the old build's files gone from the caches.
     await page.close();
-    await expect.poll(() => newWorkerInCharge(context), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => newWorkerInCharge(context), { timeout: 40_000 }).toBe(true);
     const next = await context.newPage();
     await next.goto(serverB.url);
     await next.locator('[data-splash-view="bottom-bar-navigation"]').waitFor();

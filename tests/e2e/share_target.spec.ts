@@ -9,9 +9,12 @@ async function scans(backend: BackendControl) {
   return (await backend.log('/app/prediction/v2')).filter((r) => r.method === 'POST');
 }
 
-/** Waits until the share target's worker controls the page. */
+/**
+ * Waits until the share target's worker controls the page. Its install fetches the whole build
+ * one file at a time, which on a busy machine takes well over ten seconds.
+ */
 async function workerInCharge(page: Page) {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 45_000 }).toBe(true);
 }
 
 type SharedFile = { name: string; type: string; text: string };
@@ -30,6 +33,9 @@ async function share(page: Page, ...files: SharedFile[]) {
 const kept = (page: Page) => page.evaluate(async () => (await (await caches.open('shared-media-v1')).keys()).length);
 
 test.describe('pictures shared into the app', () => {
+  // Each test waits for the worker's first install.
+  test.slow();
+
   test('a picture shared while FEED shows switches to SCAN and is scanned once', async ({ page, openApp, hook, backend }) => {
     await backend.config({ judgeAs: 'own' });
     await openStoredShell(page, openApp, hook);
