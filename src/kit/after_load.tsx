@@ -27,12 +27,24 @@ export function attemptLoad<T>(load: () => Promise<T>): LoadAttempt<T> {
   return attempt;
 }
 
+const moduleFetchFailure = /dynamically imported module|module script failed/i;
+
 /**
  * Some browsers keep a failed module download for the page's whole life and fail every later
- * import of it at once, without asking the network: only a new page brings that code in.
+ * import of it at once, without asking the network: only a new page brings that code in. Such a
+ * failure is told from a network still down by asking for the file the browser's message names;
+ * a message without one (browsers that do not keep failures) counts only when it came at once.
  */
-function keptFailure(error: unknown, elapsedMs: number): boolean {
-  return elapsedMs < 100 && error instanceof TypeError && /dynamically imported module|module script failed/i.test(error.message);
+export async function keptFailure(error: unknown, elapsedMs: number, probe: typeof fetch = (input) => fetch(input)): Promise<boolean> {
+  if (!(error instanceof TypeError) || !moduleFetchFailure.test(error.message)) return false;
+  const named = /https?:\/\/\S+/.exec(error.message)?.[0];
+  if (named === undefined) return elapsedMs < 100;
+  try {
+    if (new URL(named).origin !== location.origin) return false;
+    return (await probe(named)).ok;
+  } catch {
+    return false;
+  }
 }
 
 /** The pieces on screen whose download failed, each with its own new try. */
@@ -80,8 +92,8 @@ export function AfterLoad<T>({ first, load, children, failed }: AfterLoadProps<T
     setOutcome(undefined);
     const started = performance.now();
     const next = attemptLoad(load);
-    void next.settled.then((settled) => {
-      if (!settled.ok && keptFailure(settled.error, performance.now() - started)) location.reload();
+    void next.settled.then(async (settled) => {
+      if (!settled.ok && (await keptFailure(settled.error, performance.now() - started))) location.reload();
     });
     setAttempt(next);
   }, [load]);

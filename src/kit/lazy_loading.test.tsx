@@ -6,7 +6,7 @@ import { StackView, useRoute } from './stack_view';
 import { lazyView } from './lazy_view';
 import { LazyControllerType, lazyBinding } from './lazy_controller';
 import { pressBack } from './back_dispatcher';
-import { retryFailedLoads } from './after_load';
+import { keptFailure, retryFailedLoads } from './after_load';
 
 class PageController {}
 
@@ -97,6 +97,24 @@ describe('a returning connection', () => {
     act(() => retryFailedLoads());
     await loads.open([{ name: '/later', page: () => <p>later page</p> }]);
     expect(view.getByText('later page')).toBeInTheDocument();
+  });
+});
+
+describe('a retry that the browser fails from its memory of the first failure', () => {
+  const own = `${location.origin}/assets/shell-abc12345.js`;
+  const failedImport = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+  const answers = (status: number) => () => Promise.resolve(new Response('', { status }));
+  const down = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    ['the named file answers: only a new page brings it', failedImport(own), 5_000, answers(200), true],
+    ['the network is still down', failedImport(own), 5, down, false],
+    ['the file is missing', failedImport(own), 5, answers(404), false],
+    ["another origin's file is never asked for", failedImport('https://elsewhere.example/a.js'), 5, answers(200), false],
+    ['no file named, at once', new TypeError('Importing a module script failed.'), 5, down, true],
+    ['no file named, after a while', new TypeError('Importing a module script failed.'), 500, down, false],
+    ['not a download failure', new Error('boom'), 5, answers(200), false],
+  ] as const)('%s', async (_, error, elapsedMs, probe, kept) => {
+    expect(await keptFailure(error, elapsedMs, probe)).toBe(kept);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { StoreRecorder } from '../../src/platform/store';
-import { test, expect, type Edition } from './fixtures';
+import { test, expect, type Edition, type TestApi } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const product: Record<Edition, { name: string; minimum: string; appId: string }> = {
@@ -158,6 +158,16 @@ test.describe('rating prompt', () => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
     await page.clock.pauseAt(new Date('2026-03-01T10:00:01Z'));
     await openApp({ config: { preferences: { isFirst: false, [`${prefix}launches`]: 2 } } });
+    // The 2 s run from when the launch is counted, by code that may arrive after the first screen.
+    // Its last write is followed by the timer within the same task, so once it shows, time may move.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (key) => (window as unknown as { __appTest?: TestApi }).__appTest?.core.appGlobals.prefs?.getBool(key) ?? null,
+          `${prefix}doNotOpenAgain`,
+        ),
+      )
+      .toBe(false);
     await page.clock.runFor(1500);
     await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
     await page.clock.runFor(1500);
